@@ -1,0 +1,17 @@
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { providePlatformServices } from '../platform/capacitor/provide-platform-services';
+import { IonicOverlays } from '../shared/ionic-overlays';
+import { Overlays } from '../shared/overlays';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(),
+    // iOS look on every platform: back arrow without text, iOS transitions, sliding modals.
+    provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
+    { provide: Overlays, useClass: IonicOverlays },
+    providePlatformServices(),
+  ],
+};

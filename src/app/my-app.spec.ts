@@ -1,0 +1,134 @@
+import { TestBed } from '@angular/core/testing';
+import { FakePlatform, settle } from '../testing/fake-platform';
+import { MyApp } from './my-app';
+
+describe('MyApp', () => {
+  let phone: FakePlatform;
+  let app: MyApp;
+
+  async function startApp(): Promise<void> {
+    TestBed.configureTestingModule({ imports: [MyApp], providers: phone.providers() });
+    const fixture = TestBed.createComponent(MyApp);
+    app = fixture.componentInstance;
+    fixture.detectChanges();
+    await settle();
+  }
+
+  beforeEach(() => {
+    phone = new FakePlatform();
+  });
+
+  it('shows the login screen before the platform is ready, then starts up in order', async () => {
+    phone.seed({ docno_alert: 'PR-OLD', status_alert: 'Y', doctype_alert: 'PR' });
+    await startApp();
+    expect(phone.navigation.stack).toEqual([{ name: 'ApproveLoginPage', params: undefined }]);
+    expect(phone.push.log).toEqual([]);
+
+    phone.lifecycle.makeReady();
+    await settle();
+    expect(phone.stored('docno_alert')).toBeNull();
+    expect(phone.stored('status_alert')).toBeNull();
+    expect(phone.stored('doctype_alert')).toBeNull();
+    expect(phone.stored('AP_FCM_token')).toBe('fcm-token-1');
+    expect(phone.push.log).toEqual(['getToken', 'onNotification']);
+    expect(phone.lifecycle.log).toEqual(['statusBar', 'hideSplash', 'onBackButton', 'onResume']);
+  });
+
+  it('without a push service stores no token and handles no notification', async () => {
+    phone.push.isPresent = false;
+    await startApp();
+    phone.lifecycle.makeReady();
+    await settle();
+    expect(phone.stored('AP_FCM_token')).toBeNull();
+    expect(phone.push.hasHandler).toBe(false);
+  });
+
+  it('a failing token request stores nothing and shows nothing', async () => {
+    phone.push.token = null;
+    await startApp();
+    phone.lifecycle.makeReady();
+    await settle();
+    expect(phone.stored('AP_FCM_token')).toBeNull();
+    expect(phone.overlays.alerts).toEqual([]);
+  });
+
+  describe('notifications', () => {
+    beforeEach(async () => {
+      await startApp();
+      phone.lifecycle.makeReady();
+      await settle();
+    });
+
+    it('a tapped notification is stored silently for the next login', async () => {
+      phone.push.deliver({ wasTapped: true, param1: 'PR-1', param2: 'hello', status: 'Y', doctype: 'PR' });
+      await settle();
+      expect(phone.badge.count).toBe(1);
+      expect([phone.stored('docno_alert'), phone.stored('status_alert'), phone.stored('doctype_alert')]).toEqual(['PR-1', 'Y', 'PR']);
+      expect(phone.overlays.alerts).toEqual([]);
+      expect(phone.navigation.stack.map((s) => s.name)).toEqual(['ApproveLoginPage']);
+    });
+
+    it('two foreground notifications raise the badge by 2, alert twice and keep the second', async () => {
+      phone.push.deliver({ wasTapped: false, param1: 'PR-1', param2: 'first', status: 'Y', doctype: 'PR' });
+      phone.push.deliver({ wasTapped: false, param1: 'PO-2', param2: 'second', doctype: 'PO' });
+      await settle();
+      expect(phone.badge.count).toBe(2);
+      expect(phone.overlays.alerts.map((a) => [a.header, a.message])).toEqual([
+        ['Approve Message', 'first'],
+        ['Approve Message', 'second'],
+      ]);
+      // A member the notification lacks is stored as no value.
+      expect([phone.stored('docno_alert'), phone.stored('status_alert'), phone.stored('doctype_alert')]).toEqual(['PO-2', null, 'PO']);
+
+      phone.overlays.lastAlert!.press('OK');
+      await settle();
+      expect(phone.navigation.stack).toEqual([{ name: 'ApproveDocumentPage', params: {} }]);
+    });
+  });
+
+  describe('back button and resume', () => {
+    beforeEach(async () => {
+      await startApp();
+      phone.lifecycle.makeReady();
+      await settle();
+    });
+
+    it('on the root opens the exit confirmation, a second press closes it, YES leaves', async () => {
+      phone.lifecycle.pressBack();
+      await settle();
+      expect(phone.overlays.openAlerts.map((a) => a.message)).toEqual(['Do you want to close the application?']);
+      phone.lifecycle.pressBack();
+      await settle();
+      expect(phone.overlays.openAlerts).toEqual([]);
+      expect(app.exitAlert).toBeNull();
+
+      phone.lifecycle.pressBack();
+      await settle();
+      phone.overlays.lastAlert!.press('NO');
+      await settle();
+      expect(app.exitAlert).toBeNull();
+      expect(phone.lifecycle.isExited).toBe(false);
+
+      phone.lifecycle.pressBack();
+      await settle();
+      phone.overlays.lastAlert!.press('YES');
+      expect(phone.lifecycle.isExited).toBe(true);
+    });
+
+    it('does nothing above the root', async () => {
+      await phone.navigation.push('ApproveMenuPage');
+      phone.lifecycle.pressBack();
+      await settle();
+      expect(phone.overlays.alerts).toEqual([]);
+      expect(phone.navigation.stack).toHaveLength(2);
+    });
+
+    it('a return from the background leaves the login screen alone on the stack', async () => {
+      await phone.navigation.push('ApproveMenuPage');
+      await phone.navigation.push('ApproveSettingsPage');
+      phone.lifecycle.resume();
+      await settle();
+      expect(phone.navigation.stack).toEqual([{ name: 'ApproveLoginPage', params: undefined }]);
+    });
+  });
+});

@@ -1,0 +1,106 @@
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import { Badge } from '../platform/badge';
+import { Lifecycle } from '../platform/lifecycle';
+import { PushMessaging, PushPayload } from '../platform/push-messaging';
+import { StoredSettings } from '../providers/stored-settings';
+import { OverlayHandle, Overlays } from '../shared/overlays';
+import { NavHost, Navigation } from './navigation';
+import { ScreenName } from './screen-registry';
+
+/** The root: one navigation stack for the whole app, and the phone's events that reshape it. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #nav /></ion-app>`,
+})
+export class MyApp implements AfterViewInit {
+  private readonly navigation = inject(Navigation);
+  private readonly settings = inject(StoredSettings);
+  private readonly lifecycle = inject(Lifecycle);
+  private readonly push = inject(PushMessaging);
+  private readonly badge = inject(Badge);
+  private readonly overlays = inject(Overlays);
+  private readonly nav = viewChild('nav', { read: ElementRef });
+
+  readonly rootPage: ScreenName = 'ApproveLoginPage';
+  /** The exit confirmation while it is open. */
+  exitAlert: OverlayHandle | null = null;
+
+  ngAfterViewInit(): void {
+    const host = this.nav()?.nativeElement as NavHost | undefined;
+    if (host) this.navigation.attach(host);
+    this.start();
+  }
+
+  /** The login screen starts its own work at once; the rest waits for the platform. */
+  start(): Promise<void> {
+    void this.navigation.setRoot(this.rootPage);
+    return this.lifecycle.ready().then(() => this.onPlatformReady());
+  }
+
+  private onPlatformReady(): void {
+    // A notification of an earlier run must never survive a restart.
+    void this.settings.set('docno_alert', null);
+    void this.settings.set('status_alert', null);
+    void this.settings.set('doctype_alert', null);
+    if (this.push.isPresent) {
+      this.push.getToken().then(
+        (token) => void this.settings.set('AP_FCM_token', token),
+        () => undefined,
+      );
+      this.push.onNotification((payload) => this.onNotification(payload));
+    }
+    void this.lifecycle.setDefaultStatusBar().catch(() => undefined);
+    void this.lifecycle.hideSplash().catch(() => undefined);
+    this.lifecycle.onBackButton(() => void this.onBackButton());
+    this.lifecycle.onResume(() => void this.navigation.setRoot('ApproveLoginPage'));
+  }
+
+  /** Every notification, tapped or not; a tapped one takes effect at the next login. */
+  onNotification(payload: PushPayload): void {
+    void this.badge.increase().catch(() => undefined);
+    void this.settings.set('docno_alert', payload.param1 ?? null);
+    void this.settings.set('status_alert', payload.status ?? null);
+    void this.settings.set('doctype_alert', payload.doctype ?? null);
+    if (payload.wasTapped !== true) this.onMessageNoti(payload.param2);
+  }
+
+  onMessageNoti(message: string | undefined): void {
+    this.overlays.alert({
+      header: 'Approve Message',
+      message,
+      buttons: [
+        {
+          text: 'OK',
+          handler: () => void this.navigation.setRoot('ApproveDocumentPage', {}, { animate: true, direction: 'forward' }),
+        },
+      ],
+    });
+  }
+
+  /** Screens above the root are left only by their own back arrows. */
+  private async onBackButton(): Promise<void> {
+    if ((await this.navigation.depth()) > 1) return;
+    if (this.exitAlert) {
+      this.exitAlert.close();
+      this.exitAlert = null;
+      return;
+    }
+    this.showAlert();
+  }
+
+  showAlert(): void {
+    const alert = this.overlays.alert({
+      message: 'Do you want to close the application?',
+      buttons: [
+        { text: 'NO', role: 'cancel', handler: () => (this.exitAlert = null) },
+        { text: 'YES', handler: () => this.lifecycle.exitApp() },
+      ],
+    });
+    this.exitAlert = alert;
+    void alert.closed.then(() => {
+      if (this.exitAlert === alert) this.exitAlert = null;
+    });
+  }
+}

@@ -1,0 +1,71 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { ScreenName, SCREENS, isScreenName } from './screen-registry';
+
+/** The parts of the `<ion-nav>` element that the app drives. */
+export interface NavHost {
+  push(component: Type<unknown>, props?: object, opts?: object): Promise<boolean>;
+  pop(opts?: object): Promise<boolean>;
+  setRoot(component: Type<unknown>, props?: object, opts?: object): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+export interface ModalOptions {
+  cssClass?: string;
+}
+
+/**
+ * The one navigation stack, driven by registry name. Screens receive their parameters as the
+ * `params` input: the very record the caller handed over, so a screen that edits it edits the
+ * caller's row.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly modals = inject(ModalController);
+  private host?: NavHost;
+
+  attach(host: NavHost): void {
+    this.host = host;
+  }
+
+  /** Resolves with false, leaving the stack as it was, for a name that is not a screen. */
+  async push(name: ScreenName, params?: object): Promise<boolean> {
+    const screen = await this.resolve(name);
+    if (!screen || !this.host) return false;
+    return this.host.push(screen, { params: params ?? {} });
+  }
+
+  /** Replaces the whole stack with `name` as its only screen. */
+  async setRoot(name: ScreenName, params?: object, opts: { animate?: boolean; direction?: 'forward' | 'back' } = {}): Promise<boolean> {
+    const screen = await this.resolve(name);
+    if (!screen || !this.host) return false;
+    return this.host.setRoot(screen, params === undefined ? undefined : { params }, opts);
+  }
+
+  pop(): Promise<boolean> {
+    return this.host?.pop() ?? Promise.resolve(false);
+  }
+
+  /** Number of screens on the stack. */
+  depth(): Promise<number> {
+    return this.host?.getLength() ?? Promise.resolve(0);
+  }
+
+  /** Opens `name` as a modal dialog on `params`; resolves with the dialog's result when it closes. */
+  async openModal(name: ScreenName, params: object, options: ModalOptions = {}): Promise<unknown> {
+    const screen = await this.resolve(name);
+    if (!screen) return undefined;
+    const modal = await this.modals.create({ component: screen, componentProps: { params }, cssClass: options.cssClass });
+    await modal.present();
+    return (await modal.onDidDismiss()).data;
+  }
+
+  /** Closes the top modal dialog, handing `result` to the screen that opened it. */
+  async closeModal(result?: unknown): Promise<void> {
+    await this.modals.dismiss(result);
+  }
+
+  private async resolve(name: string): Promise<Type<unknown> | undefined> {
+    return isScreenName(name) ? SCREENS[name]() : undefined;
+  }
+}

@@ -1,0 +1,62 @@
+import { Type } from '@angular/core';
+
+type Loader = () => Promise<Type<unknown>>;
+
+/** Every screen the navigation stack can show, by registry name; each loads as its own chunk. */
+export const SCREENS = {
+  ApproveAboutPage: () => import('../pages/approve-about/approve-about.page').then((m) => m.ApproveAboutPage),
+  ApproveBilDetailPage: () =>
+    import('../pages/approve-bil-detail/approve-bil-detail.page').then((m) => m.ApproveBilDetailPage),
+  ApproveBotDetailPage: () =>
+    import('../pages/approve-bot-detail/approve-bot-detail.page').then((m) => m.ApproveBotDetailPage),
+  ApproveCancelDetailPage: () =>
+    import('../pages/approve-cancel-detail/approve-cancel-detail.page').then((m) => m.ApproveCancelDetailPage),
+  ApproveChangeDetailPage: () =>
+    import('../pages/approve-change-detail/approve-change-detail.page').then((m) => m.ApproveChangeDetailPage),
+  ApproveCostDetailPage: () =>
+    import('../pages/approve-cost-detail/approve-cost-detail.page').then((m) => m.ApproveCostDetailPage),
+  ApproveCrmdetailPage: () =>
+    import('../pages/approve-crm-detail/approve-crm-detail.page').then((m) => m.ApproveCrmdetailPage),
+  ApproveFlieDetailPage: () =>
+    import('../pages/approve-flie-detail/approve-flie-detail.page').then((m) => m.ApproveFlieDetailPage),
+  ApproveloopPage: () => import('../pages/approve-loop/approve-loop.page').then((m) => m.ApproveloopPage),
+  ApproveManualPage: () => import('../pages/approve-manual/approve-manual.page').then((m) => m.ApproveManualPage),
+  ApproveMenuPage: () => import('../pages/approve-menu/approve-menu.page').then((m) => m.ApproveMenuPage),
+  ApproveNotifiDetailPage: () =>
+    import('../pages/approve-notifi-detail/approve-notifi-detail.page').then((m) => m.ApproveNotifiDetailPage),
+  ApproveOthDetailPage: () =>
+    import('../pages/approve-oth-detail/approve-oth-detail.page').then((m) => m.ApproveOthDetailPage),
+  ApprovePasscodePage: () =>
+    import('../pages/approve-passcode/approve-passcode.page').then((m) => m.ApprovePasscodePage),
+  ApprovePoDetailPage: () =>
+    import('../pages/approve-po-detail/approve-po-detail.page').then((m) => m.ApprovePoDetailPage),
+  ApprovePoMaterialPage: () =>
+    import('../pages/approve-po-material/approve-po-material.page').then((m) => m.ApprovePoMaterialPage),
+  ApprovePrDetailPage: () =>
+    import('../pages/approve-pr-detail/approve-pr-detail.page').then((m) => m.ApprovePrDetailPage),
+  ApprovePrivilegePage: () =>
+    import('../pages/approve-privilege/approve-privilege.page').then((m) => m.ApprovePrivilegePage),
+  ApproveProDetailPage: () =>
+    import('../pages/approve-pro-detail/approve-pro-detail.page').then((m) => m.ApproveProDetailPage),
+  ApproveRemarkPage: () => import('../pages/approve-remark/approve-remark.page').then((m) => m.ApproveRemarkPage),
+  ApproveSettingsPage: () =>
+    import('../pages/approve-settings/approve-settings.page').then((m) => m.ApproveSettingsPage),
+  ApproveRightDetailPage: () =>
+    import('../pages/approve-right-detail/approve-right-detail.page').then((m) => m.ApproveRightDetailPage),
+  ApproveVoboqDetailPage: () =>
+    import('../pages/approve-voboq-detail/approve-voboq-detail.page').then((m) => m.ApproveVoboqDetailPage),
+  ApproveWoDetailPage: () =>
+    import('../pages/approve-wo-detail/approve-wo-detail.page').then((m) => m.ApproveWoDetailPage),
+  ApproveCancelPage: () => import('../pages/approve-cancel/approve-cancel.page').then((m) => m.ApproveCancelPage),
+  ApproveDocumentPage: () =>
+    import('../pages/approve-document/approve-document.page').then((m) => m.ApproveDocumentPage),
+  ApproveLoginPage: () => import('../pages/approve-login/approve-login.page').then((m) => m.ApproveLoginPage),
+  ApproveUpperPage: () => import('../pages/approve-upper/approve-upper.page').then((m) => m.ApproveUpperPage),
+  ApproveWaitingPage: () => import('../pages/approve-waiting/approve-waiting.page').then((m) => m.ApproveWaitingPage),
+} satisfies Record<string, Loader>;
+
+export type ScreenName = keyof typeof SCREENS;
+
+export function isScreenName(name: string): name is ScreenName {
+  return Object.hasOwn(SCREENS, name);
+}

@@ -1,0 +1,18 @@
+/** The data members of a notification, as the push service delivers them. */
+export interface PushPayload {
+  wasTapped?: boolean;
+  param1?: string;
+  param2?: string;
+  status?: string;
+  doctype?: string;
+}
+
+/** The push-messaging service; absent on platforms that have none. */
+export abstract class PushMessaging {
+  /** False where no push service exists (the plain web build). */
+  abstract readonly isPresent: boolean;
+  /** Resolves with the device's push token; rejects when the service cannot give one. */
+  abstract getToken(): Promise<string>;
+  /** Calls `handler` for every notification, tapped or not. */
+  abstract onNotification(handler: (payload: PushPayload) => void): void;
+}

@@ -1,0 +1,136 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { SystemMessageBox } from '../platform/system-message-box';
+import { isSet } from '../shared/is-set';
+import { Overlays } from '../shared/overlays';
+import { LanguageTable, languageTable } from './languages';
+import { StoredSettings } from './stored-settings';
+
+/** Delivered instead of a result when no request was sent (no working site or no session). */
+export const NOT_SENT: unique symbol = Symbol('not sent');
+export type NotSent = typeof NOT_SENT;
+
+/** The parsed body of a successful answer (normally an envelope), or a failure text. */
+export type RequestResult = unknown;
+
+/** The answer envelope; any member may be missing. */
+export interface Envelope<T = unknown> {
+  data?: T;
+  success?: unknown;
+  error?: string;
+}
+
+const POST_TIMEOUT_MS = 100_000;
+
+type Method = 'GET' | 'POST';
+
+/** Failure texts, tried in order; the first that matches wins. */
+export function failureText(method: Method, failure: { status?: number; body?: string; kind?: 'timeout' | 'aborted' | 'parse' }): string {
+  if (failure.kind === 'parse') return 'Requested JSON parse failed.';
+  if (failure.kind === 'timeout') return 'Time out error.';
+  if (failure.kind === 'aborted') return 'Ajax request aborted.';
+  const status = failure.status ?? 0;
+  if (status === 0) return 'Not connect.\n Verify Network.';
+  if (status === 403 && method === 'POST') return '403';
+  if (status === 404) return 'Requested page not found. [404]';
+  if (status === 500) return 'Internal Server Error [500].';
+  return 'Uncaught Error.\n' + (failure.body ?? '');
+}
+
+/** The `data` of an answer when it is set; `undefined` for failure texts and empty envelopes. */
+export function dataOf<T = unknown>(result: RequestResult): T | undefined {
+  const data = isEnvelope(result) ? result.data : undefined;
+  return isSet(data) ? (data as T) : undefined;
+}
+
+/** Whether an update answer says it was carried out. */
+export function succeeded(result: RequestResult): boolean {
+  return isEnvelope(result) && isSet(result.success);
+}
+
+/** The server's `error` text, or `undefined` (always for failure texts). */
+export function errorOf(result: RequestResult): string | undefined {
+  return isEnvelope(result) && typeof result.error === 'string' ? result.error : undefined;
+}
+
+function isEnvelope(result: RequestResult): result is Envelope {
+  return typeof result === 'object' && result !== null;
+}
+
+/**
+ * The client through which every screen after the login talks to the working site. It never
+ * throws: a failure arrives as its text, the ordinary result, so screens only test `data`/`success`.
+ */
+@Injectable({ providedIn: 'root' })
+export class RestProvider {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(StoredSettings);
+  private readonly overlays = inject(Overlays);
+  private readonly messageBox = inject(SystemMessageBox);
+
+  getdata(path: string): Promise<RequestResult | NotSent> {
+    return this.send('GET', path);
+  }
+
+  postdata(body: object, path: string): Promise<RequestResult | NotSent> {
+    return this.send('POST', path, body);
+  }
+
+  getLang(code: unknown): Promise<LanguageTable> {
+    return Promise.resolve(languageTable(code));
+  }
+
+  private async send(method: Method, path: string, body?: object): Promise<RequestResult | NotSent> {
+    const overlay = this.overlays.loading('Loading.....');
+    try {
+      const base = await this.settings.get('AP_url');
+      if (!isSet(base)) return NOT_SENT;
+      const token = await this.settings.get('AP_token');
+      if (!isSet(token)) return NOT_SENT;
+      const company = await this.settings.get('AP_maincomp');
+      const url = fullAddress(String(base), path, company);
+      return await this.request(method, url, String(token), body);
+    } finally {
+      // Callers' continuations run after this, so the overlay is always gone first.
+      overlay.close();
+    }
+  }
+
+  private async request(method: Method, url: string, token: string, body?: object): Promise<RequestResult> {
+    let headers = new HttpHeaders({ 'X-VX-AUTH': token });
+    if (method === 'POST') headers = headers.set('Content-Type', 'application/json');
+    const request = this.http.request(method, url, {
+      headers,
+      body: method === 'POST' ? JSON.stringify(body) : undefined,
+      responseType: 'text',
+      observe: 'body',
+    });
+    let text: string;
+    try {
+      text = await firstValueFrom(method === 'POST' ? request.pipe(timeout(POST_TIMEOUT_MS)) : request);
+    } catch (error) {
+      if (error instanceof TimeoutError) {
+        void this.messageBox.show('Native Promise: Failed from timeout');
+        return failureText(method, { kind: 'timeout' });
+      }
+      if (error instanceof HttpErrorResponse) {
+        return failureText(method, { status: error.status, body: typeof error.error === 'string' ? error.error : '' });
+      }
+      return failureText(method, { status: 0 });
+    }
+    // Parsed here rather than by the HTTP layer, so a broken body is classified alike on the web and on native HTTP.
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return failureText(method, { kind: 'parse' });
+    }
+  }
+}
+
+/** Base address, path, then "?" or "&" and the company of the document opened last (`null` if none ever was). */
+export function fullAddress(base: string, path: string, company: unknown): string {
+  const joiner = path.includes('?') ? '&' : '?';
+  const code = company === null || company === undefined ? 'null' : String(company);
+  return `${base}${path}${joiner}maincomp=${encodeURIComponent(code)}`;
+}

@@ -1,0 +1,37 @@
+import { formatDate, formatNumber } from '@angular/common';
+
+/** How a value is shown: as sent, as an amount (1,234.50), or as a date (05/03/2019). */
+export type ValueKind = 'text' | 'amount' | 'date';
+
+/** 1234.5 → "1,234.50"; absent or null → "". A text that is no number is shown as sent. */
+export function formatAmount(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  const number = typeof value === 'number' ? value : Number(value);
+  if (typeof value === 'boolean' || Number.isNaN(number)) return String(value);
+  return formatNumber(number, 'en-US', '1.2-2');
+}
+
+/**
+ * ISO 8601 date or date-time → "dd/MM/yyyy" in the phone's time zone; absent or null → "".
+ * Date-only and zone-less texts are taken as local dates, so 2019-03-05 never shifts a day.
+ */
+export function formatDay(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  try {
+    return formatDate(value as string | number | Date, 'dd/MM/yyyy', 'en-US');
+  } catch {
+    return String(value);
+  }
+}
+
+/** Shows a value the way its kind says. */
+export function formatValue(value: unknown, kind: ValueKind): string {
+  switch (kind) {
+    case 'amount':
+      return formatAmount(value);
+    case 'date':
+      return formatDay(value);
+    default:
+      return value === undefined || value === null ? '' : String(value);
+  }
+}

@@ -1,0 +1,33 @@
+export interface AlertButton {
+  text: string;
+  /** 'cancel' makes it the button that a tap outside the alert stands for. */
+  role?: 'cancel';
+  handler?: () => void;
+}
+
+export interface AlertRequest {
+  header?: string;
+  subHeader?: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+/** An overlay that is open, or about to open. */
+export interface OverlayHandle {
+  /** Closes it; safe to call before it has finished opening, and more than once. */
+  close(): void;
+  /** Resolves when it has closed, however that happened. */
+  readonly closed: Promise<void>;
+}
+
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** The app's own overlays: alerts, loading overlays and toasts. */
+export abstract class Overlays {
+  /** Opens an alert; a button closes it after running its handler. */
+  abstract alert(request: AlertRequest): OverlayHandle;
+  /** Opens a loading overlay with `message` until it is closed. */
+  abstract loading(message: string): OverlayHandle;
+  /** Shows `message` for `durationMs`. */
+  abstract toast(message: string, durationMs: number, position?: ToastPosition): void;
+}

@@ -1,0 +1,56 @@
+import { Navigation } from '../app/navigation';
+import { ScreenName, isScreenName } from '../app/screen-registry';
+
+export interface StackEntry {
+  name: ScreenName;
+  params?: object;
+}
+
+/** A navigation stack that records screens by name instead of creating them. */
+export class FakeNavigation implements Pick<Navigation, 'attach' | 'push' | 'setRoot' | 'pop' | 'depth' | 'openModal' | 'closeModal'> {
+  readonly stack: StackEntry[] = [];
+  readonly modals: (StackEntry & { isOpen: boolean; result?: unknown })[] = [];
+  readonly roots: StackEntry[] = [];
+
+  attach(): void {}
+
+  async push(name: ScreenName, params?: object): Promise<boolean> {
+    if (!isScreenName(name)) return false;
+    this.stack.push({ name, params: params ?? {} });
+    return true;
+  }
+
+  async setRoot(name: ScreenName, params?: object): Promise<boolean> {
+    if (!isScreenName(name)) return false;
+    this.stack.splice(0, this.stack.length, { name, params });
+    this.roots.push({ name, params });
+    return true;
+  }
+
+  async pop(): Promise<boolean> {
+    return this.stack.pop() !== undefined;
+  }
+
+  async depth(): Promise<number> {
+    return this.stack.length;
+  }
+
+  async openModal(name: ScreenName, params: object): Promise<unknown> {
+    if (!isScreenName(name)) return undefined;
+    const modal = { name, params, isOpen: true, result: undefined as unknown };
+    this.modals.push(modal);
+    return undefined;
+  }
+
+  async closeModal(result?: unknown): Promise<void> {
+    const open = this.modals.filter((m) => m.isOpen).at(-1);
+    if (open) {
+      open.isOpen = false;
+      open.result = result;
+    }
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack.at(-1);
+  }
+}

@@ -1,0 +1,70 @@
+import { AlertRequest, OverlayHandle, Overlays, ToastPosition } from '../shared/overlays';
+
+export interface OpenAlert extends AlertRequest {
+  isOpen: boolean;
+  /** Taps the button with `text`, as the user would. */
+  press(text: string): void;
+}
+
+export interface OpenLoading {
+  message: string;
+  isOpen: boolean;
+}
+
+function handle(onClose: () => void): OverlayHandle & { finish: () => void } {
+  let finish!: () => void;
+  const closed = new Promise<void>((resolve) => (finish = resolve));
+  return {
+    close() {
+      onClose();
+      finish();
+    },
+    closed,
+    finish: () => finish(),
+  };
+}
+
+/** Records every overlay; alerts can be answered by button text. */
+export class FakeOverlays extends Overlays {
+  readonly alerts: OpenAlert[] = [];
+  readonly loadings: OpenLoading[] = [];
+  readonly toasts: { message: string; durationMs: number; position: ToastPosition }[] = [];
+
+  alert(request: AlertRequest): OverlayHandle {
+    const h = handle(() => (alert.isOpen = false));
+    const alert: OpenAlert = {
+      ...request,
+      isOpen: true,
+      press(text: string) {
+        const button = request.buttons.find((b) => b.text === text);
+        if (!button) throw new Error(`no button "${text}" in alert ${JSON.stringify(request)}`);
+        button.handler?.();
+        h.close();
+      },
+    };
+    this.alerts.push(alert);
+    return h;
+  }
+
+  loading(message: string): OverlayHandle {
+    const loading: OpenLoading = { message, isOpen: true };
+    this.loadings.push(loading);
+    return handle(() => (loading.isOpen = false));
+  }
+
+  toast(message: string, durationMs: number, position: ToastPosition = 'bottom'): void {
+    this.toasts.push({ message, durationMs, position });
+  }
+
+  get openAlerts(): OpenAlert[] {
+    return this.alerts.filter((a) => a.isOpen);
+  }
+
+  get lastAlert(): OpenAlert | undefined {
+    return this.alerts.at(-1);
+  }
+
+  get openLoadings(): OpenLoading[] {
+    return this.loadings.filter((l) => l.isOpen);
+  }
+}
