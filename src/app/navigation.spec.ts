@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { NavHost, Navigation } from './navigation';
+import { ScreenName } from './screen-registry';
+
+class RecordingNav implements NavHost {
+  readonly stack: { component: unknown; props?: object }[] = [];
+  async push(component: unknown, props?: object) {
+    this.stack.push({ component, props });
+    return true;
+  }
+  async pop() {
+    return this.stack.pop() !== undefined;
+  }
+  async setRoot(component: unknown, props?: object) {
+    this.stack.splice(0, this.stack.length, { component, props });
+    return true;
+  }
+  async getLength() {
+    return this.stack.length;
+  }
+}
+
+describe('Navigation', () => {
+  let navigation: Navigation;
+  let nav: RecordingNav;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' })] });
+    navigation = TestBed.inject(Navigation);
+    nav = new RecordingNav();
+    navigation.attach(nav);
+  });
+
+  it('hands the very record to the pushed screen', async () => {
+    const item = { prno: 'PR-1', doctype: 'PR' };
+    expect(await navigation.push('ApproveAboutPage', item)).toBe(true);
+    expect(nav.stack[0].props).toEqual({ params: item });
+    expect((nav.stack[0].props as { params: object }).params).toBe(item);
+  });
+
+  it('leaves the stack as it was for a name that is not a screen', async () => {
+    await navigation.setRoot('ApproveAboutPage');
+    expect(await navigation.push('NoSuchPage' as ScreenName, {})).toBe(false);
+    expect(await navigation.setRoot('constructor' as ScreenName)).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+});
