@@ -1,0 +1,164 @@
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { openDatabase, type Db } from './db';
+import { approveRoutes } from './routes/approve';
+import { DevTools, devRoutes } from './routes/dev';
+import { directoryRoutes } from './routes/directory';
+import { documentDetailRoutes } from './routes/document-detail';
+import { homeRoutes, requireSession } from './routes/home';
+import { mailRoutes } from './routes/mail';
+import { DEMO_SITES } from './seed';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database, for tests and tools that run in the same process. */
+    db: Db;
+  }
+}
+
+export interface ServerOptions {
+  /** SQLite file; ':memory:' for a database that lives as long as the server. */
+  dbFile?: string;
+  /** The built app, served at "/". */
+  wwwDir?: string;
+  /** Reset, fault injection, bulk data and the browser push channel under /__dev/. */
+  demoTools?: boolean;
+  logger?: boolean;
+}
+
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DEFAULT_DB_FILE = join(REPO_ROOT, 'data', 'approve.sqlite');
+export const DEFAULT_WWW_DIR = join(REPO_ROOT, 'www');
+
+export const BODY_LIMIT = 1024 * 1024;
+
+/** Prefixes answered by the server itself; anything else may be a route of the app. */
+const API_PATH = /^\/(erp|mobile_ip|testsql_vextaremote|__dev)(\/|$)/;
+
+/** The path of a request without its query, which may carry tokens and must not be logged. */
+export function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+class BadRequest extends Error {
+  readonly statusCode = 400;
+}
+
+/**
+ * Bodies are JSON whatever their content type says: the app posts the login as JSON text
+ * labelled as a form, and the directory request comes with no body at all.
+ */
+function parseJsonText(_request: FastifyRequest, body: string, done: (err: Error | null, body?: unknown) => void) {
+  if (body.trim() === '') return done(null, undefined);
+  try {
+    done(
+      null,
+      JSON.parse(body, (key, value) => (key === '__proto__' ? undefined : value)),
+    );
+  } catch {
+    // The parser's own message quotes the body, which may hold a password.
+    done(new BadRequest('Request body is not valid JSON'));
+  }
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const db = openDatabase(opts.dbFile ?? DEFAULT_DB_FILE);
+  const wwwDir = opts.wwwDir ?? DEFAULT_WWW_DIR;
+  const dev = opts.demoTools ? new DevTools() : undefined;
+
+  const app = Fastify({
+    logger: opts.logger ? { level: 'info' } : false,
+    // Fastify's own request log prints the whole URL, query included.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+  });
+  app.decorate('db', db);
+  app.addHook('onClose', async () => db.close());
+
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(
+    ['application/json', 'application/x-www-form-urlencoded', 'text/plain'],
+    { parseAs: 'string' },
+    parseJsonText,
+  );
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status < 400 || status >= 500) {
+      request.log.error({ err: error }, `${request.method} ${pathOf(request.url)} failed`);
+      return reply.code(500).send({ error: 'Internal server error' });
+    }
+    const messages: Record<string, string> = {
+      FST_ERR_CTP_BODY_TOO_LARGE: `Request body is larger than ${BODY_LIMIT / 1024 / 1024} MB`,
+      FST_ERR_CTP_INVALID_MEDIA_TYPE: `Unsupported content type ${request.headers['content-type'] ?? ''}: send JSON`,
+    };
+    const message = messages[error.code] ?? error.message;
+    return reply.code(status).send({ error: message });
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+  });
+
+  if (dev) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.url.startsWith('/__dev/')) return;
+      const status = dev.faults.take(faultPath(request.url));
+      if (status !== undefined) return reply.code(status).type('text/plain').send('Internal Server Error');
+    });
+    await app.register(devRoutes, { prefix: '/__dev', db, dev });
+  }
+
+  await app.register(directoryRoutes, { db });
+  await app.register(mailRoutes, { db });
+  for (const { site } of DEMO_SITES) {
+    await app.register(homeRoutes, { prefix: `/erp/${site}`, db, site });
+    await app.register(
+      async (secured) => {
+        secured.addHook('onRequest', requireSession(db, site));
+        await secured.register(approveRoutes, { db, site });
+        await secured.register(documentDetailRoutes, { db, site });
+      },
+      { prefix: `/erp/${site}` },
+    );
+  }
+
+  const hasWww = existsSync(join(wwwDir, 'index.html'));
+  if (hasWww) {
+    await app.register(fastifyStatic, { root: wwwDir, prefix: '/' });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built yet. Run `npm run build`, then start the server again.\n'),
+    );
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url);
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    // Deep links of the app (no file extension) get the app itself.
+    if (
+      hasWww &&
+      !API_PATH.test(path) &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !lastSegment.includes('.')
+    ) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: `No such endpoint: ${request.method} ${path}` });
+  });
+
+  return app;
+}
+
+/** "Approve/Approve_review_Update" for a site request, the path without "/" for any other. */
+function faultPath(url: string): string {
+  const path = pathOf(url);
+  const site = /^\/erp\/[^/]+\/(.*)$/.exec(path);
+  return site ? site[1] : path.slice(1);
+}

@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+import { DEMO_PASSCODE, EMPTY_PASSCODE } from '../seed';
+
+export const PASSCODE_REFUSED = 'This pass code is not registered';
+
+/**
+ * The maker's site directory: a pass code names a customer, and the customer's working sites.
+ * Addresses are built from the request, so a phone on the LAN gets addresses it can reach.
+ */
+export async function directoryRoutes(app: FastifyInstance, { db }: { db: Db }) {
+  app.post<{ Querystring: { cus_code: string; app_type?: string } }>(
+    '/mobile_ip/Home/GetAuthorized',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['cus_code'],
+          properties: { cus_code: { type: 'string' }, app_type: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => {
+      const { cus_code, app_type } = request.query;
+      if (app_type !== undefined && app_type !== 'APPROVE') {
+        return { data: null, error: `This pass code is not registered for ${app_type}` };
+      }
+      if (cus_code === EMPTY_PASSCODE) return { data: [] };
+      if (cus_code !== DEMO_PASSCODE) return { data: null, error: PASSCODE_REFUSED };
+
+      const origin = `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+      const sites = db.prepare('SELECT site, name FROM sites ORDER BY sort').all() as Array<{
+        site: string;
+        name: string;
+      }>;
+      return { data: sites.map((s) => ({ type: s.name, path: `${origin}/erp/${s.site}/` })) };
+    },
+  );
+}

@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { endSession, findSession, login, type Session } from '../auth';
+import type { Db } from '../db';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    approveSession?: Session;
+  }
+}
+
+export interface SiteOptions {
+  db: Db;
+  site: string;
+}
+
+export const LOGIN_REFUSED = 'Username or password is incorrect';
+export const NOT_LOGGED_IN = 'Not logged in, or the session has ended: log in again';
+
+/** Guards the session endpoints of one site: the token travels in X-VX-AUTH. */
+export function requireSession(db: Db, site: string) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const header = request.headers['x-vx-auth'];
+    const session = findSession(db, site, typeof header === 'string' ? header : undefined);
+    if (!session) return reply.code(401).send({ error: NOT_LOGGED_IN });
+    request.approveSession = session;
+  };
+}
+
+interface LoginQuery {
+  token_push?: string;
+  appname?: string;
+}
+
+export async function homeRoutes(app: FastifyInstance, { db, site }: SiteOptions) {
+  app.get('/home/GetMainCode', async () => ({
+    data: db.prepare('SELECT maincode, mainname FROM companies WHERE site = ? ORDER BY sort').all(site),
+  }));
+
+  app.post<{ Querystring: LoginQuery }>(
+    '/home/login',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { token_push: { type: 'string' }, appname: { type: 'string' } } },
+      },
+    },
+    async (request, reply) => {
+      const form = (request.body as { form?: unknown } | undefined)?.form as Record<string, unknown> | undefined;
+      const fields = ['maincode', 'username', 'password'] as const;
+      if (typeof form !== 'object' || form === null || fields.some((f) => typeof form[f] !== 'string')) {
+        return reply
+          .code(400)
+          .send({ error: 'Expected a body {"form":{"maincode":"...","username":"...","password":"..."}}' });
+      }
+      // The app sends the text "null" when the phone has no push token yet.
+      const pushToken = request.query.token_push;
+      const outcome = login(db, {
+        site,
+        maincode: form.maincode as string,
+        username: form.username as string,
+        password: form.password as string,
+        pushToken: pushToken && pushToken !== 'null' ? pushToken : null,
+      });
+      return outcome.ok ? { success: true, token_web: outcome.token } : { success: false, error: LOGIN_REFUSED };
+    },
+  );
+
+  app.get<{ Querystring: { token?: string } }>(
+    '/home/Logout',
+    { schema: { querystring: { type: 'object', properties: { token: { type: 'string' } } } } },
+    async (request) => {
+      if (request.query.token) endSession(db, site, request.query.token);
+      return { success: true };
+    },
+  );
+}

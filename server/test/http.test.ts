@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { BODY_LIMIT } from '../app';
+import { login, testServer } from './helpers';
+
+let app: FastifyInstance;
+let token: string;
+before(async () => {
+  app = await testServer();
+  token = await login(app);
+});
+after(() => app.close());
+
+describe('bad requests answer 4xx with a clear error', () => {
+  const big = JSON.stringify({ form: [{ prno: 'PR2026-0001', remark: 'x'.repeat(BODY_LIMIT) }] });
+  const cases: Array<{ why: string; url: string; type?: string; payload?: string; status: number; error: RegExp }> = [
+    {
+      why: 'a body over 1 MB',
+      url: '/erp/hq/Approve/Approve_review_Update?maincomp=VX1',
+      type: 'application/json',
+      payload: big,
+      status: 413,
+      error: /larger than 1 MB/,
+    },
+    {
+      why: 'a login body over 1 MB',
+      url: '/erp/hq/home/login?token_push=null&appname=approve',
+      type: 'application/x-www-form-urlencoded; charset=UTF-8',
+      payload: big,
+      status: 413,
+      error: /larger than 1 MB/,
+    },
+    {
+      why: 'broken JSON',
+      url: '/erp/hq/Approve/Approve_review_Update?maincomp=VX1',
+      type: 'application/json',
+      payload: '{"form": [ {"prno": "PR2026-0001", "password": "approve123" ',
+      status: 400,
+      error: /^Request body is not valid JSON$/,
+    },
+    {
+      why: 'a content type the server does not read',
+      url: '/erp/hq/Approve/Approve_review_Update?maincomp=VX1',
+      type: 'application/xml',
+      payload: '<form/>',
+      status: 415,
+      error: /.+/,
+    },
+    {
+      why: 'an endpoint that does not exist',
+      url: '/erp/hq/Approve/No_such_list?maincomp=VX1',
+      status: 404,
+      error: /No such endpoint/,
+    },
+    {
+      why: 'a site that does not exist',
+      url: '/erp/west/home/GetMainCode',
+      status: 404,
+      error: /No such endpoint/,
+    },
+  ];
+  for (const { why, url, type, payload, status, error } of cases) {
+    test(why, async () => {
+      const res = await app.inject({
+        method: payload === undefined ? 'GET' : 'POST',
+        url,
+        headers: { 'x-vx-auth': token, ...(type ? { 'content-type': type } : {}) },
+        payload,
+      });
+      assert.equal(res.statusCode, status);
+      assert.match(res.json().error, error);
+      assert.doesNotMatch(res.body, /approve123/);
+    });
+  }
+
+  test('a document number given twice is a bad request, not a crash', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/erp/hq/DocumentDetail/PR_list?prno=PR2026-0001&prno=PR2026-0002&token=&maincomp=VX1',
+      headers: { 'x-vx-auth': token },
+    });
+    assert.equal(res.statusCode, 400);
+    assert.equal(typeof res.json().error, 'string');
+  });
+
+  test('a prototype key in a body changes nothing', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/erp/hq/Approve/Approve_review_Update?maincomp=VX1',
+      headers: { 'x-vx-auth': token, 'content-type': 'application/json' },
+      payload: '{"form":[],"__proto__":{"polluted":true}}',
+    });
+    assert.deepEqual(res.json(), { success: true });
+    assert.equal(({} as Record<string, unknown>).polluted, undefined);
+  });
+});
+
+describe('mail trigger', () => {
+  test('records each call with its company and time', async () => {
+    const res = await app.inject({ method: 'GET', url: '/testsql_vextaremote/PublicAPI/f_send_email?maincode=VX1' });
+    assert.deepEqual(res.json(), { success: true });
+    const calls = (await app.inject({ method: 'GET', url: '/__dev/mail-calls' })).json().data;
+    assert.equal(calls.length, 1);
+    assert.equal(calls[0].maincode, 'VX1');
+    assert.match(calls[0].at, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+  });
+
+  test('without maincode it is a bad request and nothing is recorded', async () => {
+    const before = (await app.inject({ method: 'GET', url: '/__dev/mail-calls' })).json().data.length;
+    const res = await app.inject({ method: 'GET', url: '/testsql_vextaremote/PublicAPI/f_send_email' });
+    assert.equal(res.statusCode, 400);
+    assert.match(res.json().error, /maincode/);
+    assert.equal((await app.inject({ method: 'GET', url: '/__dev/mail-calls' })).json().data.length, before);
+  });
+});
+
+describe('the app itself', () => {
+  test('without a build, "/" says how to make one', async () => {
+    const res = await app.inject({ method: 'GET', url: '/' });
+    assert.equal(res.statusCode, 200);
+    assert.match(res.body, /npm run build/);
+  });
+
+  describe('with a build', () => {
+    let web: FastifyInstance;
+    before(async () => {
+      const www = mkdtempSync(join(tmpdir(), 'approve-www-'));
+      mkdirSync(join(www, 'assets'));
+      writeFileSync(join(www, 'index.html'), '<html><body>approve app</body></html>');
+      writeFileSync(join(www, 'assets', 'logo.svg'), '<svg/>');
+      web = await testServer({ wwwDir: www });
+    });
+    after(() => web.close());
+
+    const cases: Array<[string, number, RegExp]> = [
+      ['/', 200, /approve app/],
+      ['/assets/logo.svg', 200, /<svg\/>/],
+      ['/approve-document', 200, /approve app/],
+      ['/assets/missing.png', 404, /No such endpoint/],
+      ['/erp/hq/Approve/Nothing', 404, /No such endpoint/],
+    ];
+    for (const [url, status, body] of cases) {
+      test(`GET ${url}`, async () => {
+        const res = await web.inject({ method: 'GET', url });
+        assert.equal(res.statusCode, status);
+        assert.match(res.body, body);
+      });
+    }
+  });
+});

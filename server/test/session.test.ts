@@ -1,0 +1,220 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { DEMO_PASSCODE, DEMO_PASSWORD, EMPTY_PASSCODE } from '../seed';
+import { login, postLogin, sessionGet, testServer } from './helpers';
+
+let app: FastifyInstance;
+before(async () => {
+  app = await testServer();
+});
+after(() => app.close());
+
+const directory = (query: string, host = 'localhost:8100') =>
+  app.inject({ method: 'POST', url: `/mobile_ip/Home/GetAuthorized${query}`, headers: { host } });
+
+describe('site directory', () => {
+  test('the demo pass code lists both working sites with addresses of the asking host', async () => {
+    const res = await directory(`?cus_code=${DEMO_PASSCODE}&app_type=APPROVE`, '192.168.1.20:8100');
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json(), {
+      data: [
+        { type: 'Head Office', path: 'http://192.168.1.20:8100/erp/hq/' },
+        { type: 'East Region', path: 'http://192.168.1.20:8100/erp/east/' },
+      ],
+    });
+  });
+
+  test('every listed address is a working site', async () => {
+    for (const site of (await directory(`?cus_code=${DEMO_PASSCODE}&app_type=APPROVE`)).json().data) {
+      const path = new URL(site.path).pathname;
+      const res = await app.inject({ method: 'GET', url: `${path}home/GetMainCode` });
+      assert.equal(res.statusCode, 200, site.path);
+    }
+  });
+
+  test('the empty pass code is accepted with no sites', async () => {
+    assert.deepEqual((await directory(`?cus_code=${EMPTY_PASSCODE}&app_type=APPROVE`)).json(), { data: [] });
+  });
+
+  for (const code of ['demo2026', 'NOPE', '', ' DEMO2026']) {
+    test(`pass code "${code}" is refused with data null`, async () => {
+      const res = await directory(`?cus_code=${encodeURIComponent(code)}&app_type=APPROVE`);
+      assert.equal(res.statusCode, 200);
+      const body = res.json();
+      assert.equal(body.data, null);
+      assert.ok(body.error);
+    });
+  }
+
+  test('a missing cus_code is a bad request', async () => {
+    const res = await directory('?app_type=APPROVE');
+    assert.equal(res.statusCode, 400);
+    assert.match(res.json().error, /cus_code/);
+  });
+});
+
+describe('companies', () => {
+  test('each site lists its own companies, including one without a name', async () => {
+    const codes = async (site: string) =>
+      (await app.inject({ method: 'GET', url: `/erp/${site}/home/GetMainCode` })).json().data;
+    const hq = await codes('hq');
+    assert.deepEqual(
+      hq.map((c: { maincode: string }) => c.maincode),
+      ['VX1', 'VX2', 'VX9'],
+    );
+    assert.equal(hq[0].mainname, 'บริษัท เวกซ์ตา คอนสตรัคชั่น จำกัด');
+    assert.equal(hq[1].mainname, 'Vexta Property Co., Ltd.');
+    assert.ok(hq.some((c: { mainname: string }) => c.mainname === ''));
+    const east = await codes('east');
+    assert.deepEqual(
+      east.filter((c: { mainname: string }) => c.mainname).map((c: { maincode: string }) => c.maincode),
+      ['EA1', 'EA2'],
+    );
+  });
+});
+
+describe('login', () => {
+  test('the right password gives a session token that opens the session endpoints', async () => {
+    const res = await postLogin(app, { maincode: 'VX2', username: 'manager', password: DEMO_PASSWORD });
+    const body = res.json();
+    assert.equal(body.success, true);
+    assert.equal(typeof body.token_web, 'string');
+    assert.ok(body.token_web.length >= 32);
+    const counts = await sessionGet(app, body.token_web, 'Approve/Approve_Count_Readlist');
+    assert.equal(counts.statusCode, 200);
+  });
+
+  test('two logins get different tokens', async () => {
+    assert.notEqual(await login(app), await login(app));
+  });
+
+  const refused = [
+    { why: 'wrong password', form: { maincode: 'VX1', username: 'manager', password: 'approve124' } },
+    { why: 'password in other case', form: { maincode: 'VX1', username: 'manager', password: 'APPROVE123' } },
+    { why: 'empty password', form: { maincode: 'VX1', username: 'manager', password: '' } },
+    { why: 'unknown user', form: { maincode: 'VX1', username: 'nobody', password: DEMO_PASSWORD } },
+    { why: 'company of another site', form: { maincode: 'EA1', username: 'manager', password: DEMO_PASSWORD } },
+    { why: 'unknown company', form: { maincode: 'XX1', username: 'manager', password: DEMO_PASSWORD } },
+  ];
+  for (const { why, form } of refused) {
+    test(`refused: ${why}`, async () => {
+      const res = await postLogin(app, form);
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(res.json(), { success: false, error: 'Username or password is incorrect' });
+    });
+  }
+
+  const malformed = [
+    { why: 'broken JSON', payload: '{"form":{"maincode":"VX1","username":"manager","password":"approve123"' },
+    { why: 'no body', payload: '' },
+    { why: 'no form', payload: '{"maincode":"VX1"}' },
+    { why: 'form is a list', payload: '{"form":[]}' },
+    { why: 'password is a number', payload: '{"form":{"maincode":"VX1","username":"manager","password":123}}' },
+    { why: 'JSON that is not an object', payload: '"approve123"' },
+  ];
+  for (const { why, payload } of malformed) {
+    test(`bad request: ${why}`, async () => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/erp/hq/home/login?token_push=null&appname=approve',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        payload,
+      });
+      assert.equal(res.statusCode, 400);
+      const { error } = res.json();
+      assert.equal(typeof error, 'string');
+      assert.doesNotMatch(error, /approve123/, 'the answer must not quote the password');
+    });
+  }
+
+  test('the push token is kept with the session; token and password are stored only as digests', async () => {
+    const res = await postLogin(
+      app,
+      { maincode: 'VX1', username: 'engineer', password: DEMO_PASSWORD },
+      'hq',
+      'fcm-abc',
+    );
+    const session = app.db.prepare("SELECT * FROM sessions WHERE username = 'engineer'").get() as Record<
+      string,
+      unknown
+    >;
+    assert.ok(!Object.values(session).includes(res.json().token_web), 'the token itself is not stored');
+    assert.equal(session.push_token, 'fcm-abc');
+    assert.equal(session.maincode, 'VX1');
+    const hashes = app.db.prepare('SELECT pass_hash FROM users').pluck().all() as string[];
+    assert.ok(hashes.every((h) => h.startsWith('scrypt$') && !h.includes(DEMO_PASSWORD)));
+    assert.equal(new Set(hashes).size, hashes.length, 'each user has a salt of its own');
+  });
+
+  test('the push token "null" means none', async () => {
+    await postLogin(app, { maincode: 'VX1', username: 'accountant', password: DEMO_PASSWORD });
+    const row = app.db.prepare("SELECT push_token FROM sessions WHERE username = 'accountant'").get();
+    assert.deepEqual(row, { push_token: null });
+  });
+});
+
+describe('logout', () => {
+  test('ends the session it names, and only that one', async () => {
+    const [ended, kept] = [await login(app), await login(app)];
+    const res = await app.inject({ method: 'GET', url: `/erp/hq/home/Logout?token=${ended}` });
+    assert.deepEqual(res.json(), { success: true });
+    assert.equal((await sessionGet(app, ended, 'Approve/Approve_Count_Readlist')).statusCode, 401);
+    assert.equal((await sessionGet(app, kept, 'Approve/Approve_Count_Readlist')).statusCode, 200);
+  });
+
+  for (const query of ['?token=unknown', '?token=', '']) {
+    test(`answers success for "${query || 'no query'}"`, async () => {
+      const res = await app.inject({ method: 'GET', url: `/erp/hq/home/Logout${query}` });
+      assert.deepEqual(res.json(), { success: true });
+    });
+  }
+});
+
+describe('session check', () => {
+  const endpoints = [
+    'Approve/Approve_Count_Readlist',
+    'Approve/Approve_review_Readlist',
+    'Approve/Approve_waiting_Readlist',
+    'Approve/Approve_upper_Readlist',
+    'Approve/Approve_matprice_po?type_code=MAT-CEM-001&token=',
+    'DocumentDetail/PR_list?prno=PR2026-0001&token=',
+    'DocumentDetail/PO_list?docno=PO2026-0001&token=',
+  ];
+
+  const badTokens: Array<[string, () => Promise<Record<string, string>>]> = [
+    ['no header', async () => ({})],
+    ['an empty header', async () => ({ 'x-vx-auth': '' })],
+    ['an unknown token', async () => ({ 'x-vx-auth': 'not-a-session' })],
+    ['a session of the other site', async () => ({ 'x-vx-auth': await login(app, 'manager', 'east') })],
+    ['the token in the query instead of the header', async () => ({})],
+  ];
+
+  for (const [why, headers] of badTokens) {
+    test(`every session endpoint answers 401 with an error for ${why}`, async () => {
+      const token = await login(app);
+      const sent = await headers();
+      for (const path of [...endpoints.map((p) => ['GET', p]), ['POST', 'Approve/Approve_review_Update']]) {
+        const [method, endpoint] = path;
+        const joiner = endpoint.includes('?') ? '&' : '?';
+        const res = await app.inject({
+          method: method as 'GET' | 'POST',
+          url: `/erp/hq/${endpoint}${joiner}maincomp=VX1${why.includes('query') ? `&session=${token}` : ''}`,
+          headers: { ...sent, 'content-type': 'application/json' },
+          payload: method === 'POST' ? JSON.stringify({ form: [] }) : undefined,
+        });
+        assert.equal(res.statusCode, 401, `${method} ${endpoint}`);
+        assert.equal(typeof res.json().error, 'string', `${method} ${endpoint}`);
+      }
+    });
+  }
+
+  test('a valid session opens every one of them', async () => {
+    const token = await login(app);
+    for (const endpoint of endpoints) {
+      const res = await sessionGet(app, token, endpoint);
+      assert.equal(res.statusCode, 200, endpoint);
+      assert.ok('data' in res.json(), endpoint);
+    }
+  });
+});

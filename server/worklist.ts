@@ -1,0 +1,209 @@
+import type { Db } from './db';
+import { localIsoNow } from './time';
+
+export type ListKind = 'review' | 'waiting' | 'upper';
+
+interface RowRecord {
+  prno: string;
+  itemno: number;
+  refitemno: number;
+  doctype: string;
+  doctype2: string;
+  maincode: string;
+  mainname: string;
+  tamt: number;
+  remark: string | null;
+  status2: string;
+  cust_name: string | null;
+  docdate: string;
+  attach_lile: number;
+  cleck2: string;
+  name: string | null;
+  room: string | null;
+  rd_project_name: string;
+  approver_th: string;
+  approver_en: string;
+}
+
+const SELECT_ROWS = `
+  SELECT d.prno, r.itemno, r.refitemno, d.doctype, d.doctype2, d.maincode, c.mainname, r.tamt,
+         a.remark, a.status2, d.cust_name, d.docdate, d.attach_lile, d.cleck2, d.name, d.room,
+         d.rd_project_name, u.name_th AS approver_th, u.name_en AS approver_en
+  FROM worklist_rows r
+  JOIN approvals a ON a.id = r.approval_id
+  JOIN documents d ON d.id = a.document_id
+  JOIN companies c ON c.site = d.site AND c.maincode = d.maincode
+  JOIN approval_levels l ON l.approval_id = a.id AND l.level = a.current_level
+  JOIN users u ON u.username = l.approver
+  WHERE d.site = @site AND a.status = 'pending'`;
+
+const ORDER = ' ORDER BY d.docdate DESC, d.prno, r.line_no';
+
+// Each list is the pending work seen from one side of the session user.
+const CONDITIONS: Record<ListKind, string> = {
+  review: ' AND l.approver = @user',
+  waiting: `
+    AND l.approver <> @user
+    AND EXISTS (SELECT 1 FROM approval_history h
+                WHERE h.approval_id = a.id AND h.username = @user AND h.action IN ('submit', 'approve'))`,
+  upper: `
+    AND l.approver <> @user
+    AND EXISTS (SELECT 1 FROM substitutes s WHERE s.principal = l.approver AND s.substitute = @user)`,
+};
+
+export function worklist(db: Db, kind: ListKind, site: string, user: string): Record<string, unknown>[] {
+  const rows = db.prepare(SELECT_ROWS + CONDITIONS[kind] + ORDER).all({ site, user }) as RowRecord[];
+  return rows.map(toItem);
+}
+
+export function worklistCounts(db: Db, site: string, user: string): Record<'document' | 'waiting' | 'upper', number> {
+  const count = (kind: ListKind) =>
+    (db.prepare(`SELECT COUNT(*) AS n FROM (${SELECT_ROWS}${CONDITIONS[kind]})`).get({ site, user }) as { n: number })
+      .n;
+  return { document: count('review'), waiting: count('waiting'), upper: count('upper') };
+}
+
+function toItem(row: RowRecord): Record<string, unknown> {
+  const item: Record<string, unknown> = {
+    prno: row.prno,
+    itemno: row.itemno,
+    refitemno: row.refitemno,
+    doctype: row.doctype,
+    doctype2: row.doctype2,
+    maincode: row.maincode,
+    mainname: row.mainname,
+    tamt: row.tamt,
+    remark: row.remark,
+    remark2: row.remark,
+    status2: row.status2,
+  };
+  if (row.cust_name !== null) item.cust_name = row.cust_name;
+  item.docdate = row.docdate;
+  item.attach_lile = row.attach_lile;
+  item.cleck2 = row.cleck2;
+  if (row.cleck2 === 'Y') {
+    item.name = row.name ?? '';
+    item.room = row.room ?? '';
+  }
+  item.rd_project_name = row.rd_project_name;
+  item.from_ap = { empname_t: row.approver_th || row.approver_en };
+  return item;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Decisions
+// ---------------------------------------------------------------------------------------------
+
+export type DecisionOutcome = { success: true } | { success: false; error: string };
+
+/** A row of the saved form that cannot be read at all; the route answers 400. */
+export class MalformedRow extends Error {}
+
+class Refusal extends Error {}
+
+interface ApprovalState {
+  id: number;
+  status: string;
+  current_level: number;
+  approver: string;
+  level_count: number;
+  may_substitute: number;
+}
+
+interface Decision {
+  approval: ApprovalState;
+  prno: string;
+  code: 'Y' | 'C';
+  remark: string | null;
+}
+
+/**
+ * Applies the "Y" and "C" rows of a saved worklist as one transaction: either every decision is
+ * carried out, or (when one document can no longer be decided by this user) none is.
+ */
+export function applyDecisions(db: Db, site: string, user: string, form: unknown[]): DecisionOutcome {
+  const findDocument = db.prepare('SELECT id, doctype FROM documents WHERE site = ? AND prno = ?');
+  const findApproval = db.prepare(`
+    SELECT a.id, a.status, a.current_level, l.approver,
+           (SELECT COUNT(*) FROM approval_levels x WHERE x.approval_id = a.id) AS level_count,
+           EXISTS (SELECT 1 FROM substitutes s WHERE s.principal = l.approver AND s.substitute = @user) AS may_substitute
+    FROM approvals a
+    JOIN approval_levels l ON l.approval_id = a.id AND l.level = a.current_level
+    WHERE a.document_id = @documentId AND a.itemno = @itemno`);
+  const decideLevel = db.prepare(
+    'UPDATE approval_levels SET decision = ?, decided_by = ?, decided_at = ? WHERE approval_id = ? AND level = ?',
+  );
+  const addHistory = db.prepare(
+    `INSERT INTO approval_history (approval_id, level, username, acting_for, action, remark, at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const advance = db.prepare("UPDATE approvals SET current_level = current_level + 1, status2 = '' WHERE id = ?");
+  const complete = db.prepare("UPDATE approvals SET status = 'approved', status2 = 'Y' WHERE id = ?");
+  const reject = db.prepare("UPDATE approvals SET status = 'rejected', status2 = 'C', remark = ? WHERE id = ?");
+
+  const run = db.transaction((): void => {
+    const decisions = new Map<number, Decision>();
+
+    form.forEach((row, index) => {
+      if (typeof row !== 'object' || row === null || Array.isArray(row)) {
+        throw new MalformedRow(`form[${index}] must be a worklist item (an object)`);
+      }
+      const item = row as Record<string, unknown>;
+      const code = item.status2;
+      if (code !== 'Y' && code !== 'C') return;
+      if (typeof item.prno !== 'string' || item.prno === '') {
+        throw new MalformedRow(`form[${index}] has no document number (prno)`);
+      }
+      const prno = item.prno;
+      const notWaiting = () => new Refusal(`Document ${prno} is no longer waiting for your approval`);
+
+      const document = findDocument.get(site, prno) as { id: number; doctype: string } | undefined;
+      if (!document) throw notWaiting();
+      let itemno = '';
+      if (document.doctype === 'CRM') {
+        if (typeof item.itemno !== 'string' && typeof item.itemno !== 'number') throw notWaiting();
+        itemno = String(item.itemno);
+      }
+      const approval = findApproval.get({ documentId: document.id, itemno, user }) as ApprovalState | undefined;
+      if (!approval || approval.status !== 'pending') throw notWaiting();
+      if (approval.approver !== user && !approval.may_substitute) throw notWaiting();
+
+      let remark: string | null = null;
+      if (code === 'C') {
+        remark = typeof item.remark === 'string' ? item.remark.trim() : '';
+        if (remark === '') throw new Refusal(`Document ${prno} cannot be rejected without a remark`);
+      }
+      const earlier = decisions.get(approval.id);
+      if (earlier && earlier.code !== code) {
+        throw new Refusal(`Document ${prno} is both approved and rejected in this save`);
+      }
+      if (!earlier) decisions.set(approval.id, { approval, prno, code, remark });
+    });
+
+    const at = localIsoNow();
+    for (const { approval, code, remark } of decisions.values()) {
+      const actingFor = approval.approver === user ? null : approval.approver;
+      decideLevel.run(code, user, at, approval.id, approval.current_level);
+      addHistory.run(
+        approval.id,
+        approval.current_level,
+        user,
+        actingFor,
+        code === 'Y' ? 'approve' : 'reject',
+        remark,
+        at,
+      );
+      if (code === 'C') reject.run(remark, approval.id);
+      else if (approval.current_level < approval.level_count) advance.run(approval.id);
+      else complete.run(approval.id);
+    }
+  });
+
+  try {
+    run();
+    return { success: true };
+  } catch (error) {
+    if (error instanceof Refusal) return { success: false, error: error.message };
+    throw error;
+  }
+}
