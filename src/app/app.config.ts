@@ -9,8 +9,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
-    // iOS look on every platform: back arrow without text, iOS transitions, sliding modals.
-    provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
+    // iOS look on every platform: back arrow without text, iOS transitions, sliding modals. The
+    // hardware back button is the root's alone: Ionic must not close overlays or pop screens on it.
+    provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true, hardwareBackButton: false }),
     { provide: Overlays, useClass: IonicOverlays },
     providePlatformServices(),
   ],

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular';
@@ -57,6 +57,8 @@ export class FakePlatform {
 
   providers(): (Provider | EnvironmentProviders)[] {
     return [
+      // The app runs with zone.js; TestBed would otherwise default to zoneless change detection.
+      provideZoneChangeDetection(),
       provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
       provideHttpClient(),
       provideHttpClientTesting(),

@@ -1,11 +1,14 @@
-import { Component } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
-/** Stands in for the screen until it is built. */
+/** The maker's company profile; fixed content, nothing is loaded. */
 @Component({
   selector: 'app-approve-about',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApproveAboutPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding">ApproveAboutPage</ion-content>`,
+  templateUrl: './approve-about.page.html',
+  styleUrl: './approve-about.page.scss',
 })
-export class ApproveAboutPage {}
+export class ApproveAboutPage {
+  /** Pushed with empty parameters; nothing is read from them. */
+  readonly params = input<object>({});
+}

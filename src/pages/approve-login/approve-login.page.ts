@@ -1,11 +1,259 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, input, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { apps, fingerPrint, lockClosed, person, wifi } from 'ionicons/icons';
+import { Observable, firstValueFrom } from 'rxjs';
+import { Navigation } from '../../app/navigation';
+import { Fingerprint, FingerprintOutcome } from '../../platform/fingerprint';
+import { Lifecycle } from '../../platform/lifecycle';
+import { errorOf, succeeded } from '../../providers/rest';
+import { SiteDirectory, WorkingSite } from '../../providers/site-directory';
+import { StoredSettings } from '../../providers/stored-settings';
+import { isSet } from '../../shared/is-set';
+import { Overlays } from '../../shared/overlays';
 
-/** Stands in for the screen until it is built. */
+/** One company of a working site, as `home/GetMainCode` lists it. */
+export interface CompanyEntry {
+  maincode: string;
+  mainname: string;
+}
+
+// The login endpoint reads its JSON body only when it arrives under the form content type.
+const LOGIN_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/** The fingerprint service's key is kept under this client id; the server never sees it. */
+const FINGERPRINT_CLIENT = 'Vexta';
+
+/** A stored value as text; `null` stays no value. */
+function textOf(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+function dataMember(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+}
+
+function isCompanyEntry(entry: unknown): entry is CompanyEntry {
+  return typeof entry === 'object' && entry !== null && isSet((entry as { mainname?: unknown }).mainname);
+}
+
+/**
+ * Chooses the working site and company and logs in: by hand, or on Android by itself with the
+ * stored credentials (after a fingerprint check when that is switched on in the settings).
+ */
 @Component({
   selector: 'app-approve-login',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApproveLoginPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding">ApproveLoginPage</ion-content>`,
+  imports: [FormsModule, IonContent, IonList, IonItem, IonIcon, IonSelect, IonSelectOption, IonInput, IonButton],
+  templateUrl: './approve-login.page.html',
+  styleUrl: './approve-login.page.scss',
 })
-export class ApproveLoginPage {}
+export class ApproveLoginPage implements OnInit {
+  /** Pushed and made root with empty parameters; nothing is read from them. */
+  readonly params = input<object>({});
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(StoredSettings);
+  private readonly directory = inject(SiteDirectory);
+  private readonly overlays = inject(Overlays);
+  private readonly navigation = inject(Navigation);
+  private readonly lifecycle = inject(Lifecycle);
+  private readonly fingerprintReader = inject(Fingerprint);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly siteList = viewChild<IonSelect>('WorkingSite');
+  private readonly companyList = viewChild<IonSelect>('Company');
+  /** Set once the screen has left the stack: a late answer must not log in or open a list. */
+  private isDestroyed = false;
+
+  passcode: string | null = '';
+  /** The working-site list's value: the base address of the chosen site. */
+  apiUrl: string | null = '';
+  /** The company list's value: the chosen `maincode`. */
+  company: string | null = '';
+  username = '';
+  password = '';
+  username_old: string | null = '';
+  password_old: string | null = '';
+  token_push: string | null = '';
+  /** The fingerprint button is shown. */
+  fingerprint = false;
+  data_size: WorkingSite[] = [];
+  data_company: CompanyEntry[] = [];
+
+  constructor() {
+    addIcons({ wifi, apps, person, lockClosed, fingerPrint });
+    inject(DestroyRef).onDestroy(() => (this.isDestroyed = true));
+  }
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    const passcode = await this.settings.get('AP_passcode');
+    this.passcode = textOf(passcode);
+    if (passcode === null) {
+      await this.navigation.setRoot('ApprovePasscodePage');
+      return;
+    }
+    // Issued together; the settings queue still answers them in this order.
+    void this.settings.get('AP_FCM_token').then((token) => (this.token_push = textOf(token)));
+    void this.settings.get('AP_url').then((url) => this.onWorkingSite(textOf(url)));
+    void this.settings.get('AP_userid').then((userid) => {
+      this.username_old = textOf(userid);
+      if (this.lifecycle.operatingSystem === 'android') void this.scan();
+    });
+    void this.Getsize();
+  }
+
+  /** The working-site list's value changed: chosen by the user, or the stored address put in. */
+  onWorkingSite(url: string | null): void {
+    this.apiUrl = url;
+    if (isSet(url)) this.addSite();
+  }
+
+  async Getsize(): Promise<void> {
+    const answer = await this.directory.ask(this.passcode ?? '');
+    if (answer.kind === 'failed' || this.isDestroyed) return;
+    this.data_size = answer.kind === 'sites' ? answer.sites : [];
+    if (!isSet(this.apiUrl)) this.openSiteList();
+  }
+
+  addSite(): void {
+    void this.settings.set('AP_url', this.apiUrl);
+    this.data_company = [];
+    void this.Getcompany();
+  }
+
+  async Getcompany(): Promise<void> {
+    const overlay = this.overlays.loading('Loading.....');
+    const reply = await this.send(this.http.get(`${this.apiUrl}home/GetMainCode`, { responseType: 'text' }));
+    overlay.close();
+    if (reply === undefined || this.isDestroyed) return;
+    const data = dataMember(reply.body);
+    if (Array.isArray(data)) this.data_company.push(...data.filter(isCompanyEntry));
+    this.company = textOf(await this.settings.get('AP_company'));
+    if (!isSet(this.company) && !this.isDestroyed) this.openCompanyList();
+  }
+
+  /** Opens the working-site list for the user, as a tap on it would. */
+  openSiteList(): void {
+    this.open(this.siteList());
+  }
+
+  /** Opens the company list for the user, as a tap on it would. */
+  openCompanyList(): void {
+    this.open(this.companyList());
+  }
+
+  private open(list: IonSelect | undefined): void {
+    // The list takes its options from the page as it is when it opens: render the new ones first.
+    this.changeDetector.detectChanges();
+    void list?.open().catch(() => undefined);
+  }
+
+  onlogin(): void {
+    const missing = this.missingField();
+    if (missing !== undefined) {
+      this.massage_retrue(`Please fill in the information "${missing}"`);
+      return;
+    }
+    void this.sendLogin(this.username, this.password);
+  }
+
+  private missingField(): string | undefined {
+    if (!isSet(this.apiUrl)) return 'Working Sit';
+    if (!isSet(this.company)) return 'Company';
+    if (this.username === '') return 'username';
+    if (this.password === '') return 'password';
+    return undefined;
+  }
+
+  /** Logs in with the stored credentials, untested: they passed the server once already. */
+  onloginFingerprintAuth(): void {
+    void this.sendLogin(this.username_old, this.password_old);
+  }
+
+  onfingerprintWH(): void {
+    if (this.lifecycle.operatingSystem === 'android') void this.scan();
+  }
+
+  /** Fingerprint login when it is switched on, otherwise the automatic login. */
+  async scan(): Promise<void> {
+    if (!isSet(this.username_old)) return;
+    const isSwitchedOn = (await this.settings.get('AP_fingerprintIsAvailable')) === true;
+    if (!isSwitchedOn) {
+      const password = this.settings.get('AP_userpass');
+      const username = this.settings.get('AP_userid');
+      const company = this.settings.get('AP_company');
+      this.password_old = textOf(await password);
+      this.username_old = textOf(await username);
+      this.company = textOf(await company);
+      this.onloginFingerprintAuth();
+      return;
+    }
+    let isAvailable: boolean;
+    try {
+      isAvailable = await this.fingerprintReader.isAvailable();
+    } catch {
+      return;
+    }
+    this.fingerprint = isAvailable;
+    if (!isAvailable) return;
+    let outcome: FingerprintOutcome;
+    try {
+      outcome = await this.fingerprintReader.authenticate({
+        clientId: FINGERPRINT_CLIENT,
+        username: FINGERPRINT_CLIENT,
+        password: this.username + this.password,
+      });
+    } catch {
+      return;
+    }
+    if (outcome !== 'fingerprint' && outcome !== 'backup') return;
+    this.password_old = textOf(await this.settings.get('AP_userpass'));
+    this.onloginFingerprintAuth();
+  }
+
+  onPasscode(): void {
+    void this.navigation.push('ApprovePasscodePage');
+  }
+
+  massage_retrue(text: string | undefined): void {
+    this.overlays.alert({ header: 'Massage System', subHeader: text, buttons: [{ text: 'OK' }] });
+  }
+
+  private async sendLogin(username: string | null, password: string | null): Promise<void> {
+    if (this.isDestroyed) return;
+    const overlay = this.overlays.loading('Loading.....');
+    const pushToken = isSet(this.token_push) ? String(this.token_push) : 'null';
+    const url = `${this.apiUrl}home/login?token_push=${encodeURIComponent(pushToken)}&appname=approve`;
+    const body = JSON.stringify({ form: { maincode: this.company, username, password } });
+    const headers = new HttpHeaders({ 'Content-Type': LOGIN_CONTENT_TYPE });
+    const reply = await this.send(this.http.post(url, body, { headers, responseType: 'text' }));
+    overlay.close();
+    if (reply === undefined || this.isDestroyed) return;
+    if (succeeded(reply.body)) await this.finishLogin(username, password, reply.body);
+    else this.massage_retrue(errorOf(reply.body));
+  }
+
+  private async finishLogin(username: string | null, password: string | null, answer: unknown): Promise<void> {
+    void this.settings.set('AP_Language', 'en');
+    void this.settings.set('AP_token', textOf((answer as { token_web?: unknown }).token_web));
+    void this.settings.set('AP_company', this.company);
+    void this.settings.set('AP_userid', username);
+    void this.settings.set('AP_userpass', password);
+    const docno = await this.settings.get('docno_alert');
+    const next = docno === null ? 'ApproveDocumentPage' : 'ApproveNotifiDetailPage';
+    await this.navigation.setRoot(next, {}, { animate: true, direction: 'forward' });
+  }
+
+  /** The body of a 2xx answer parsed as JSON, or `undefined` for no answer, an error status or no JSON. */
+  private async send(request: Observable<string>): Promise<{ body: unknown } | undefined> {
+    try {
+      return { body: JSON.parse(await firstValueFrom(request)) as unknown };
+    } catch {
+      return undefined;
+    }
+  }
+}

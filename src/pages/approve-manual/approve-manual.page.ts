@@ -1,11 +1,21 @@
-import { Component } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
-/** Stands in for the screen until it is built. */
+/** Opened from the main menu; it has nothing to show yet. */
 @Component({
   selector: 'app-approve-manual',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApproveManualPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding">ApproveManualPage</ion-content>`,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
+        <ion-title>approve-manual</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content />
+  `,
 })
-export class ApproveManualPage {}
+export class ApproveManualPage {
+  /** Pushed with empty parameters; nothing is read from them. */
+  readonly params = input<object>({});
+}

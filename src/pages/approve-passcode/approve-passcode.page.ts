@@ -1,11 +1,84 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, inject, input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { lockClosed } from 'ionicons/icons';
+import { Navigation } from '../../app/navigation';
+import { SiteDirectory } from '../../providers/site-directory';
+import { StoredSettings } from '../../providers/stored-settings';
+import { isSet } from '../../shared/is-set';
+import { Overlays } from '../../shared/overlays';
 
-/** Stands in for the screen until it is built. */
+/** The directory is the maker's server, far away from most customers: it gets a long time-out. */
+const DIRECTORY_TIMEOUT_MS = 50_000;
+
+/** Asks for the customer pass code and has the site directory confirm it. */
 @Component({
   selector: 'app-approve-passcode',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApprovePasscodePage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding">ApprovePasscodePage</ion-content>`,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+  ],
+  templateUrl: './approve-passcode.page.html',
+  styleUrl: './approve-passcode.page.scss',
 })
-export class ApprovePasscodePage {}
+export class ApprovePasscodePage implements OnInit {
+  /** Pushed with empty parameters; nothing is read from them. */
+  readonly params = input<object>({});
+
+  private readonly settings = inject(StoredSettings);
+  private readonly directory = inject(SiteDirectory);
+  private readonly overlays = inject(Overlays);
+  private readonly navigation = inject(Navigation);
+
+  passcode = '';
+
+  constructor() {
+    addIcons({ lockClosed });
+  }
+
+  ngOnInit(): void {
+    void this.settings.get('AP_passcode').then((code) => {
+      if (code !== null) this.passcode = String(code);
+    });
+  }
+
+  /** No overlay and no disabled button: each press asks the directory again. */
+  async onToLogin(): Promise<void> {
+    const passcode = this.passcode;
+    if (!isSet(passcode)) {
+      this.overlays.toast('Please Enter Your PassCode', 3000, 'bottom');
+      return;
+    }
+    const answer = await this.directory.ask(passcode, DIRECTORY_TIMEOUT_MS);
+    if (answer.kind === 'sites') {
+      // A new pass code may mean another customer: no automatic login with the old credentials.
+      void this.settings.set('AP_userid', null);
+      void this.settings.set('AP_userpass', null);
+      void this.settings.set('AP_passcode', passcode);
+      await this.navigation.push('ApproveLoginPage');
+    } else if (answer.kind === 'noData') {
+      this.overlays.toast('PassCode falsify', 10000, 'bottom');
+    } else {
+      this.overlays.toast('not found server destination ', 10000, 'bottom');
+    }
+  }
+}

@@ -1,11 +1,21 @@
-import { Component } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
-/** Stands in for the screen until it is built. */
+/** Opened from the main menu; it has nothing to show yet. */
 @Component({
   selector: 'app-approve-privilege',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApprovePrivilegePage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding">ApprovePrivilegePage</ion-content>`,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
+        <ion-title>privilege</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content />
+  `,
 })
-export class ApprovePrivilegePage {}
+export class ApprovePrivilegePage {
+  /** Pushed with empty parameters; nothing is read from them. */
+  readonly params = input<object>({});
+}

@@ -1,11 +1,71 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, inject, input } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Fingerprint } from '../../platform/fingerprint';
+import { StoredSettings } from '../../providers/stored-settings';
 
-/** Stands in for the screen until it is built. */
+/** The one user setting: whether the login on Android asks for a fingerprint first. */
 @Component({
   selector: 'app-approve-settings',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApproveSettingsPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding">ApproveSettingsPage</ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCheckbox,
+  ],
+  templateUrl: './approve-settings.page.html',
+  styleUrl: './approve-settings.page.scss',
 })
-export class ApproveSettingsPage {}
+export class ApproveSettingsPage implements OnInit {
+  /** Pushed with empty parameters; nothing is read from them. */
+  readonly params = input<object>({});
+
+  private readonly settings = inject(StoredSettings);
+  private readonly fingerprintReader = inject(Fingerprint);
+
+  /** The phone can do fingerprint authentication; the checkbox is enabled only then. */
+  fingerprint = false;
+  /** The checkbox: fingerprint login switched on. */
+  AP_fingerprintIsAvailable = false;
+
+  ngOnInit(): void {
+    void this.settings
+      .get('AP_fingerprintIsAvailable')
+      .then((value) => (this.AP_fingerprintIsAvailable = value === true));
+    void this.chackfingerprint();
+  }
+
+  /** On iOS the question itself fails: then nothing is stored and the checkbox stays disabled. */
+  async chackfingerprint(): Promise<void> {
+    let isAvailable: boolean;
+    try {
+      isAvailable = await this.fingerprintReader.isAvailable();
+    } catch {
+      return;
+    }
+    this.fingerprint = isAvailable;
+    void this.settings.set('AP_fingerprint', isAvailable);
+  }
+
+  /** The login screen reads the value the next time it is created. */
+  updatefingerprint(isOn: boolean): void {
+    this.AP_fingerprintIsAvailable = isOn;
+    void this.settings.set('AP_fingerprintIsAvailable', isOn);
+  }
+}

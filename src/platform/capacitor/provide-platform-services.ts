@@ -1,63 +1,85 @@
-// Placeholder until the platform implementations land: browser-only stand-ins.
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { environment } from '../../environments/environment';
+import { Overlays } from '../../shared/overlays';
 import { Badge } from '../badge';
 import { DatePicker } from '../date-picker';
 import { Fingerprint } from '../fingerprint';
-import { KeyValueStore, StoredValue } from '../key-value-store';
+import { KeyValueStore } from '../key-value-store';
 import { Lifecycle } from '../lifecycle';
 import { MediaPlayer } from '../media-player';
 import { PushMessaging } from '../push-messaging';
 import { SecureStore } from '../secure-store';
 import { SystemMessageBox } from '../system-message-box';
+import { WebBadge } from '../web/web-badge';
+import { WebDatePicker } from '../web/web-date-picker';
+import { AbsentFingerprint, DemoFingerprint } from '../web/web-fingerprint';
+import { DemoLifecycle, WebLifecycle } from '../web/web-lifecycle';
+import { WebMediaPlayer } from '../web/web-media-player';
+import { AbsentPushMessaging, DemoPushMessaging } from '../web/web-push-messaging';
+import { IndexedDbKeySource, WebSecureStore } from '../web/web-secure-store';
+import { WebSystemMessageBox } from '../web/web-system-message-box';
+import { CapacitorBadge } from './capacitor-badge';
+import { CapacitorDatePicker } from './capacitor-date-picker';
+import { CapacitorFingerprint } from './capacitor-fingerprint';
+import { CapacitorKeyValueStore } from './capacitor-key-value-store';
+import { CapacitorLifecycle } from './capacitor-lifecycle';
+import { CapacitorPushMessaging } from './capacitor-push-messaging';
+import { CapacitorSecureStore } from './capacitor-secure-store';
 
-class LocalStore extends KeyValueStore {
-  async get(key: string): Promise<StoredValue> {
-    const v = localStorage.getItem(key);
-    return v === null ? null : (JSON.parse(v) as StoredValue);
-  }
-  async set(key: string, value: StoredValue): Promise<void> {
-    if (value === null) localStorage.removeItem(key);
-    else localStorage.setItem(key, JSON.stringify(value));
-  }
+/** Services the same on every platform. */
+const shared: Provider[] = [
+  // Preferences falls back to localStorage in a browser, with the same value rules.
+  { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
+  // The web view's video element and `alert` serve the phones as well.
+  { provide: MediaPlayer, useClass: WebMediaPlayer },
+  { provide: SystemMessageBox, useClass: WebSystemMessageBox },
+];
+
+function phoneServices(): Provider[] {
+  return [
+    { provide: SecureStore, useClass: CapacitorSecureStore },
+    { provide: PushMessaging, useClass: CapacitorPushMessaging },
+    { provide: Badge, useClass: CapacitorBadge },
+    // The app's fingerprint login is Android's; on iOS the question fails, as the screens expect.
+    {
+      provide: Fingerprint,
+      useClass: Capacitor.getPlatform() === 'android' ? CapacitorFingerprint : AbsentFingerprint,
+    },
+    { provide: DatePicker, useClass: CapacitorDatePicker },
+    { provide: Lifecycle, useClass: CapacitorLifecycle },
+  ];
 }
-class MemorySecure extends SecureStore {
-  private m = new Map<string, string>();
-  async get(key: string) { return this.m.get(key) ?? null; }
-  async set(key: string, value: string | null) { if (value === null) this.m.delete(key); else this.m.set(key, value); }
+
+function browserServices(): Provider[] {
+  return [
+    { provide: SecureStore, useFactory: () => new WebSecureStore(new IndexedDbKeySource()) },
+    { provide: PushMessaging, useClass: AbsentPushMessaging },
+    { provide: Badge, useClass: WebBadge },
+    { provide: Fingerprint, useClass: AbsentFingerprint },
+    { provide: DatePicker, useClass: WebDatePicker },
+    { provide: Lifecycle, useClass: WebLifecycle },
+  ];
 }
-class NoPush extends PushMessaging {
-  readonly isPresent = false;
-  getToken(): Promise<string> { return Promise.reject(new Error('absent')); }
-  onNotification(): void {}
+
+/** The browser demo's simulated phone; only the demo build's environment switches it on. */
+function demoServices(): Provider[] {
+  return [
+    ...browserServices(),
+    { provide: PushMessaging, useFactory: () => new DemoPushMessaging() },
+    { provide: Lifecycle, useFactory: () => new DemoLifecycle() },
+    {
+      provide: Fingerprint,
+      useFactory: () => new DemoFingerprint(inject(Overlays), inject(Lifecycle).operatingSystem),
+    },
+  ];
 }
-class NoBadge extends Badge { async set() {} async clear() {} async increase() {} }
-class NoFingerprint extends Fingerprint {
-  isAvailable(): Promise<boolean> { return Promise.reject(new Error('absent')); }
-  async authenticate() { return 'notPassed' as const; }
-}
-class NoDatePicker extends DatePicker { async pick() { return undefined; } }
-class NoMedia extends MediaPlayer { async play() {} }
-class WebLifecycle extends Lifecycle {
-  readonly operatingSystem = 'web' as const;
-  ready() { return Promise.resolve(); }
-  onResume() {}
-  onBackButton() {}
-  exitApp() {}
-  async setDefaultStatusBar() {}
-  async hideSplash() {}
-}
-class AlertBox extends SystemMessageBox { async show(text: string) { alert(text); } }
 
 export function providePlatformServices(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    { provide: KeyValueStore, useClass: LocalStore },
-    { provide: SecureStore, useClass: MemorySecure },
-    { provide: PushMessaging, useClass: NoPush },
-    { provide: Badge, useClass: NoBadge },
-    { provide: Fingerprint, useClass: NoFingerprint },
-    { provide: DatePicker, useClass: NoDatePicker },
-    { provide: MediaPlayer, useClass: NoMedia },
-    { provide: Lifecycle, useClass: WebLifecycle },
-    { provide: SystemMessageBox, useClass: AlertBox },
-  ]);
+  const platform = Capacitor.isNativePlatform()
+    ? phoneServices()
+    : environment.demoTools
+      ? demoServices()
+      : browserServices();
+  return makeEnvironmentProviders([...shared, ...platform]);
 }

@@ -1,0 +1,47 @@
+import { App } from '@capacitor/app';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Lifecycle, OperatingSystem } from '../lifecycle';
+
+export class CapacitorLifecycle extends Lifecycle {
+  readonly operatingSystem = Capacitor.getPlatform() as OperatingSystem;
+  private resumeListener?: Promise<PluginListenerHandle>;
+  private backListener?: Promise<PluginListenerHandle>;
+
+  /** The bridge is in place before the app's script runs. */
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  onResume(handler: () => void): void {
+    this.resumeListener = replace(this.resumeListener, () => App.addListener('resume', handler));
+  }
+
+  /** While any back button listener is registered Android no longer leaves the app by itself. */
+  onBackButton(handler: () => void): void {
+    this.backListener = replace(this.backListener, () => App.addListener('backButton', () => handler()));
+  }
+
+  exitApp(): void {
+    // iOS has no way to leave an app; the plugin rejects there.
+    void App.exitApp().catch(() => undefined);
+  }
+
+  setDefaultStatusBar(): Promise<void> {
+    return StatusBar.setStyle({ style: Style.Default });
+  }
+
+  hideSplash(): Promise<void> {
+    return SplashScreen.hide();
+  }
+}
+
+/** One handler per event: the new listener replaces the one registered before. */
+function replace(
+  previous: Promise<PluginListenerHandle> | undefined,
+  add: () => Promise<PluginListenerHandle>,
+): Promise<PluginListenerHandle> {
+  void previous?.then((handle) => handle.remove()).catch(() => undefined);
+  return add();
+}

@@ -1,0 +1,53 @@
+import { Component, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/** Full-screen playback of one stream; playback errors show only in the player's own controls. */
+@Component({
+  selector: 'app-media-player-modal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="end">
+          <ion-button (click)="onClose()" aria-label="Close">
+            <ion-icon slot="icon-only" name="close" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [fullscreen]="true">
+      <video [src]="url()" controls autoplay playsinline></video>
+    </ion-content>
+  `,
+  styles: `
+    ion-toolbar,
+    ion-content {
+      --background: #000;
+      --color: #fff;
+    }
+    ion-button {
+      --color: #fff;
+    }
+    video {
+      display: block;
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+      background: #000;
+    }
+  `,
+})
+export class MediaPlayerModalComponent {
+  private readonly modals = inject(ModalController);
+  readonly url = input.required<string>();
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  onClose(): void {
+    void this.modals.dismiss();
+  }
+}

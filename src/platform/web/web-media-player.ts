@@ -1,0 +1,23 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { MediaPlayer } from '../media-player';
+
+/**
+ * The web view's own video element serves on the phones too: it streams the address as given
+ * and needs no plugin. Closing the player, however it happens, ends `play`.
+ */
+@Injectable()
+export class WebMediaPlayer extends MediaPlayer {
+  private readonly modals = inject(ModalController);
+
+  async play(url: string): Promise<void> {
+    const { MediaPlayerModalComponent } = await import('./media-player-modal.component');
+    const modal = await this.modals.create({ component: MediaPlayerModalComponent, componentProps: { url } });
+    // Full screen on tablets and desktops too, where Ionic would draw a centred card.
+    modal.style.setProperty('--width', '100%');
+    modal.style.setProperty('--height', '100%');
+    modal.style.setProperty('--border-radius', '0');
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+}
