@@ -13,6 +13,12 @@ module.exports = tseslint.config(
       // Screen and handler names follow the server's contract (onlogin, Getsize, Approve_matprice_po).
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component', 'App'] }],
+      // The barrel registers every Ionic component as a side effect and would put them all in the
+      // first bundle; per-component entry points keep each screen's components in its own chunk.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: "Import from the entry point, e.g. '@ionic/angular/ion-content'." }] },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

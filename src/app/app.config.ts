@@ -1,6 +1,6 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatformServices } from '../platform/capacitor/provide-platform-services';
 import { IonicOverlays } from '../shared/ionic-overlays';
 import { Overlays } from '../shared/overlays';

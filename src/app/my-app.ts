@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { Badge } from '../platform/badge';
 import { Lifecycle } from '../platform/lifecycle';
 import { PushMessaging, PushPayload } from '../platform/push-messaging';

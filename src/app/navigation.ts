@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ScreenName, SCREENS, isScreenName } from './screen-registry';
 
 /** The parts of the `<ion-nav>` element that the app drives. */

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AlertRequest, OverlayHandle, Overlays, ToastPosition } from './overlays';
 
 interface Presentable {
@@ -28,28 +27,39 @@ function track(created: Promise<Presentable>): OverlayHandle {
   };
 }
 
+/**
+ * Ionic's overlays. The controllers (and with them the alert, loading and toast components) load on
+ * first use, which keeps them out of the bundle that the first screen waits for.
+ */
 @Injectable()
 export class IonicOverlays extends Overlays {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   alert(request: AlertRequest): OverlayHandle {
     return track(
-      this.alerts.create({
-        header: request.header,
-        subHeader: request.subHeader,
-        message: request.message,
-        buttons: request.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler })),
-      }),
+      import('@ionic/angular/alert-controller').then(({ AlertController }) =>
+        this.injector.get(AlertController).create({
+          header: request.header,
+          subHeader: request.subHeader,
+          message: request.message,
+          buttons: request.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler })),
+        }),
+      ),
     );
   }
 
   loading(message: string): OverlayHandle {
-    return track(this.loadings.create({ message }));
+    return track(
+      import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+        this.injector.get(LoadingController).create({ message }),
+      ),
+    );
   }
 
   toast(message: string, durationMs: number, position: ToastPosition = 'bottom'): void {
-    void this.toasts.create({ message, duration: durationMs, position }).then((t) => t.present());
+    void import('@ionic/angular/toast-controller').then(async ({ ToastController }) => {
+      const toast = await this.injector.get(ToastController).create({ message, duration: durationMs, position });
+      await toast.present();
+    });
   }
 }

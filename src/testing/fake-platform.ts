@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Navigation } from '../app/navigation';
 import { Badge } from '../platform/badge';
 import { DatePicker } from '../platform/date-picker';

@@ -1,11 +1,89 @@
 import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DetailPage } from '../../shared/detail/detail-page';
+import { DetailRecord, listOf, numberOf, textOf } from '../../shared/detail/detail-records';
+import { LinesTable } from '../../shared/detail/detail-definitions';
+import { LinesTableComponent } from '../../shared/detail/lines-table.component';
 
-/** Stands in for the screen until it is built. */
+export interface MaterialState {
+  /** The PO line the screen was opened with. */
+  line: DetailRecord;
+  /** Earlier purchase orders of the material, as received. */
+  prices: DetailRecord[];
+}
+
+/** What one PO line's material cost on earlier purchase orders. */
 @Component({
   selector: 'app-approve-po-material',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApprovePoMaterialPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding">ApprovePoMaterialPage</ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LinesTableComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-lines-table [table]="prices" [state]="state()" />
+      <br />
+    </ion-content>
+  `,
 })
-export class ApprovePoMaterialPage {}
+export class ApprovePoMaterialPage extends DetailPage<MaterialState, DetailRecord> {
+  protected override readonly titleSeparator = ': ';
+
+  /** The material's code, sent to the server. */
+  type_code = '';
+
+  readonly prices: LinesTable<MaterialState, DetailRecord> = {
+    heading: (s) => s.line.type_name,
+    lines: (s) => s.prices,
+    runningNumber: { align: 'center' },
+    columns: [
+      { key: 'podate', heading: 'P/o Date.', kind: 'date', align: 'center' },
+      { key: 'unitname', heading: 'Unit', align: 'center' },
+      { key: 'poqty', heading: 'Qty', kind: 'amount', align: 'center' },
+      { key: 'unitprice', heading: 'Price/unit', kind: 'amount' },
+      { key: 'disper1', heading: '% Disc1', kind: 'amount' },
+      { key: 'disper2', heading: '% Disc2', kind: 'amount' },
+      { key: 'disper3', heading: '% Disc3', kind: 'amount' },
+      { key: 'disper4', heading: '% Disc4', kind: 'amount' },
+      { key: 'spedisamt', heading: 'Spacial Disc', kind: 'amount' },
+      { key: 'sum_pi', heading: 'Price After dis.', kind: 'amount', value: (row) => this.sum_pi(row) },
+      { key: 'cust_name', heading: 'vender', width: 'wide' },
+      { key: 'pono', heading: 'P/O', align: 'center', headingAlign: 'right' },
+      { key: 'pre_event', heading: 'Project NO.', align: 'center' },
+      { key: 'refcode', heading: 'Proj Ref. Code', align: 'center' },
+      { key: 'pre_des', heading: 'Project Name', width: 'wide' },
+    ],
+    totals: { label: 'Total', labelBold: true, labelAlign: 'right', labelColumn: 'cust_name' },
+  };
+
+  protected initialState(line: DetailRecord): MaterialState {
+    return { line, prices: [] };
+  }
+
+  protected load(): Promise<void> {
+    this.type_code = textOf(this.params().type_code);
+    return this.Approve_matprice_po(this.type_code);
+  }
+
+  /** The loader: the price rows of one material code. */
+  Approve_matprice_po(type_code: string): Promise<void> {
+    // Percent-encoded like every other query value: a code holding "&" or "#" must not reshape the query.
+    return this.fetch(`Approve/Approve_matprice_po?type_code=${encodeURIComponent(type_code)}&token=`, (data) => {
+      this.state.update((s) => ({ ...s, prices: listOf(data) }));
+    });
+  }
+
+  /** The row's amount per unit; 0 when it has no quantity. The discount columns do not enter it. */
+  sum_pi(row: DetailRecord): number {
+    const qty = numberOf(row.poqty);
+    return qty === 0 ? 0 : numberOf(row.poamt) / qty;
+  }
+}

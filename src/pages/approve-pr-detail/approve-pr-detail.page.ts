@@ -1,11 +1,153 @@
 import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { WorklistItem } from '../../shared/worklist-item';
+import { DetailPage } from '../../shared/detail/detail-page';
+import { DetailRecord, listOf, recordOf } from '../../shared/detail/detail-records';
+import { LabelValueTable, LinesTable, asDate } from '../../shared/detail/detail-definitions';
+import { LabelValueTableComponent } from '../../shared/detail/label-value-table.component';
+import { LinesTableComponent } from '../../shared/detail/lines-table.component';
 
-/** Stands in for the screen until it is built. */
+export interface PrState {
+  /** Document record: `header.a`. */
+  doc: DetailRecord;
+  header: DetailRecord;
+  /** Currency record: `header.curren`. */
+  curren: DetailRecord;
+  detail: DetailRecord[];
+  /** Sums record: the server's totals. */
+  sum: DetailRecord;
+}
+
+/** A purchase requisition, read-only: its header values and its lines with the server's total. */
 @Component({
   selector: 'app-approve-pr-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApprovePrDetailPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding">ApprovePrDetailPage</ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    LabelValueTableComponent,
+    LinesTableComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-label-value-table [table]="details" [state]="state()" />
+      <app-lines-table [table]="items" [state]="state()" />
+    </ion-content>
+  `,
 })
-export class ApprovePrDetailPage {}
+export class ApprovePrDetailPage extends DetailPage<PrState, WorklistItem> {
+  readonly details: LabelValueTable<PrState> = {
+    heading: 'รายละเอียด',
+    boxed: true,
+    rows: [
+      [
+        { label: 'P/R No. :', value: (s) => [s.doc.prno] },
+        { label: 'วันที่ :', value: (s) => [s.doc.prdate], kind: 'date' },
+      ],
+      [
+        { label: 'Approve :', value: (s) => [s.header.appstatus, asDate(s.doc.appdatetime)] },
+        { label: 'Attach File :', value: (s) => [s.doc.attachfile] },
+      ],
+      [
+        { label: 'ผู้ขอซื้อ :', value: (s) => [s.doc.w_code, s.header.w_name] },
+        { label: 'โครงการ :', value: (s) => [s.doc.pre_event, s.header.pre_des] },
+      ],
+      [
+        { label: 'ระบบ :', value: (s) => [s.header.jobname_s] },
+        { label: 'แผนก :', value: (s) => [s.header.dpt_code, s.header.dpt_name] },
+      ],
+      [
+        { label: 'ผู้ขาย :', value: (s) => [s.doc.acct_no, s.header.cust_name] },
+        { label: 'PR For :', value: (s) => [s.header.prtype] },
+      ],
+      [
+        { label: 'Currency :', value: (s) => [s.curren.descript] },
+        { label: 'Exchange Rate :', value: (s) => [s.doc.exchange], kind: 'amount' },
+      ],
+      [
+        { label: 'ประเภทสั่งซื้อ :', value: (s) => [s.header.desctype] },
+        { label: 'หมายเหตุ :', value: (s) => [s.header.remark] },
+      ],
+      [
+        { label: 'สถานที่ส่งของ :', value: (s) => [s.doc.deliplace] },
+        { label: 'วันที่ส่งของ :', value: (s) => [s.doc.delidate], kind: 'date' },
+      ],
+      [
+        { label: 'รหัสผู้รับเหมา :', value: (s) => [s.doc.subccode] },
+        // The submit time is shown as the server writes it, not as a date.
+        { label: 'Submit :', value: (s) => [s.doc.sendapp, s.header.sendapp_dt] },
+      ],
+      [{ label: 'Add By :', value: (s) => [s.header.username], span: true }],
+    ],
+  };
+
+  readonly items: LinesTable<PrState, DetailRecord> = {
+    heading: 'รายละเอียดสินค้า',
+    boxed: true,
+    lines: (s) => s.detail,
+    runningNumber: true,
+    columns: [
+      { key: 'costcode', heading: 'Cost Code' },
+      { key: 'c_des', heading: 'Cost Name', width: 'wide' },
+      { key: 'type_code', heading: 'Mat. Code' },
+      { key: 'type_name', heading: 'Mat. Name', width: 'wide' },
+      { key: 'Remark1', heading: 'Remark Ref.', width: 'wide' },
+      { key: 'unitname', heading: 'Unit' },
+      { key: 'qty', heading: 'QTY', kind: 'amount' },
+      { key: 'dnqty', heading: 'Cancel', kind: 'amount' },
+      { key: 'othqty', heading: 'Other', kind: 'amount' },
+      { key: 'balqty', heading: 'Bal. QTY', kind: 'amount' },
+      { key: 'poqty', heading: 'P/O QTY', kind: 'amount' },
+      { key: 'prpending', heading: 'PR Pending', kind: 'amount' },
+      { key: 'prevqty', heading: 'Prev. QTY', kind: 'amount' },
+      { key: 'boqqty', heading: 'BOQ', kind: 'amount' },
+      { key: 'boqbal', heading: 'BOQ Bal.', kind: 'amount' },
+      { key: 'unitprice', heading: 'Price/Unit', kind: 'amount' },
+      { key: 'amt', heading: 'Amount', kind: 'amount' },
+      { key: 'delidate', heading: 'Delivery Date', kind: 'date' },
+      { key: 'spentamt', heading: 'Budget', kind: 'amount' },
+      { key: 'boqflag', heading: 'from BOQ' },
+      { key: 'pre_event_vo', heading: 'VO/Unit' },
+      { key: 'facode', heading: 'Asset Code' },
+      { key: 'assetname', heading: 'Asset Name', width: 'wide' },
+    ],
+    totals: { label: 'Total', cells: { amt: (s) => s.sum.amt } },
+  };
+
+  protected initialState(): PrState {
+    return { doc: {}, header: {}, curren: {}, detail: [], sum: {} };
+  }
+
+  protected load(): Promise<void> {
+    return this.loadPrDetail();
+  }
+
+  loadPrDetail(): Promise<void> {
+    return this.fetch(`DocumentDetail/PR_list?prno=${encodeURIComponent(this.docno)}&token=`, (data) => {
+      const answer = recordOf(data);
+      // All parts come from the one answer: a missing header empties the header values only.
+      const header = recordOf(answer.header);
+      this.state.set({
+        doc: recordOf(header.a),
+        header,
+        curren: recordOf(header.curren),
+        detail: listOf(answer.detail),
+        sum: recordOf(answer.sum),
+      });
+    });
+  }
+}

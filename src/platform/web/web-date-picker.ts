@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DatePicker, DatePickerRequest } from '../date-picker';
 import { fromLocalDateText, toLocalDateText } from './local-date-text';
 

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { LabelValueTable, headingText, labelValueRows, pairsPerRow } from './detail-definitions';
+import { SectionHeadingComponent } from './section-heading.component';
+
+/**
+ * A section heading and its label/value table. A value cell carries its label in `data-label`, so
+ * "the value of Vendor :" is `td[data-label="Vendor :"]`.
+ */
+@Component({
+  selector: 'app-label-value-table',
+  imports: [SectionHeadingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'detail-section', '[attr.data-heading]': 'heading()' },
+  styleUrl: './detail-table.scss',
+  template: `
+    <app-section-heading [text]="heading()" />
+    <div class="table-frame" [class.section-box]="table().boxed">
+      <table class="label-value-table" [class.full-width]="table().fullWidth">
+        @if (!table().fullWidth) {
+          <colgroup>
+            @for (pair of pairSlots(); track $index) {
+              <col class="label-col" />
+              <col class="value-col" />
+            }
+          </colgroup>
+        }
+        <tbody>
+          @for (row of rows(); track $index) {
+            <tr>
+              @for (cell of row; track $index) {
+                @if (cell.isLabel) {
+                  <th scope="row" class="lv-label" [class.bold]="cell.bold">{{ cell.text }}</th>
+                } @else {
+                  <td
+                    class="lv-value"
+                    [attr.data-label]="cell.label || null"
+                    [attr.colspan]="cell.colspan > 1 ? cell.colspan : null"
+                    [class.bold]="cell.bold"
+                    [style.text-align]="cell.align"
+                  >
+                    @if (cell.lines.length === 1) {
+                      {{ cell.lines[0] }}
+                    } @else {
+                      @for (line of cell.lines; track $index) {
+                        <div class="value-line">{{ line }}</div>
+                      }
+                    }
+                  </td>
+                }
+              }
+            </tr>
+          }
+        </tbody>
+      </table>
+    </div>
+  `,
+})
+export class LabelValueTableComponent<S> {
+  readonly table = input.required<LabelValueTable<S>>();
+  readonly state = input.required<S>();
+
+  protected readonly heading = computed(() => headingText(this.table().heading, this.state()));
+  protected readonly rows = computed(() => labelValueRows(this.table(), this.state()));
+  protected readonly pairSlots = computed(() => Array.from({ length: pairsPerRow(this.table()) }));
+}
