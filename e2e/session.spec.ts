@@ -1,0 +1,92 @@
+import { HQ, MANAGER, PASSCODE, VX1, chooseInAlert, enterPasscode, expect, field, openAlert, test } from './support';
+
+test.describe('pass code, login, menu and logout', () => {
+  test('a refused pass code leaves the user on the pass code screen', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Please Enter Your PassCode');
+
+    await enterPasscode(page, 'NOT-A-CODE');
+    await expect(page.locator('ion-toast').last()).toContainText('PassCode falsify');
+    await expect(page.locator('app-approve-login')).toHaveCount(0);
+  });
+
+  test('the whole session: pass code, site and company, validation, refused and accepted login, menu, logout', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await enterPasscode(page, PASSCODE);
+
+    // The directory's answer opens the working-site list by itself; dismissing it leaves no site.
+    const siteAlert = openAlert(page);
+    await expect(siteAlert.locator('button.alert-radio-button')).toHaveText(['Head Office', 'East Region']);
+    await siteAlert.locator('button.alert-button', { hasText: 'Cancel' }).click();
+
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    const massage = async (text: string) => {
+      await login.click();
+      const alert = openAlert(page);
+      await expect(alert.locator('.alert-title')).toHaveText('Massage System');
+      await expect(alert.locator('.alert-sub-title')).toHaveText(text);
+      await alert.locator('button', { hasText: 'OK' }).click();
+      await expect(alert).toBeHidden();
+    };
+    await massage('Please fill in the information "Working Sit"');
+
+    await page.locator('ion-select.working-site').click();
+    await chooseInAlert(page, HQ);
+    // No company is stored yet, so the company list opens by itself; the nameless company is left out.
+    const companyAlert = openAlert(page);
+    await expect(companyAlert.locator('button.alert-radio-button')).toHaveText([VX1, 'Vexta Property Co., Ltd.']);
+    await companyAlert.locator('button.alert-button', { hasText: 'Cancel' }).click();
+    await massage('Please fill in the information "Company"');
+
+    await page.locator('ion-select.company').click();
+    await chooseInAlert(page, VX1);
+    await massage('Please fill in the information "username"');
+    await field(page, 'Username :').fill(MANAGER.username);
+    await massage('Please fill in the information "password"');
+
+    await field(page, 'Password :').fill('wrong-password');
+    await massage('Username or password is incorrect');
+
+    await field(page, 'Password :').fill(MANAGER.password);
+    await login.click();
+    const worklist = page.locator('app-approve-document');
+    await expect(worklist.locator('ion-title')).toHaveText('Approve Document');
+
+    await worklist.getByText('MENU').click();
+    const menu = page.locator('app-approve-menu');
+    await expect(menu.locator('[data-entry="document"] .badge')).toHaveText('21');
+    await expect(menu.locator('[data-entry="waiting"] .badge')).toHaveText('6');
+    await expect(menu.locator('[data-entry="upper"] .badge')).toHaveText('7');
+
+    for (const [entry, screen, title] of [
+      ['settings', 'app-approve-settings', 'Settings'],
+      ['about', 'app-approve-about', 'About Us'],
+      ['manual', 'app-approve-manual', 'approve-manual'],
+      ['privilege', 'app-approve-privilege', 'privilege'],
+    ] as const) {
+      await menu.locator(`[data-entry="${entry}"]`).click();
+      await expect(page.locator(`${screen} ion-title`)).toHaveText(title);
+      await page.locator(`${screen} ion-back-button`).click();
+      await expect(page.locator(screen)).toHaveCount(0);
+    }
+
+    await menu.locator('[data-entry="logout"]').click();
+    const confirm = openAlert(page);
+    await expect(confirm.locator('.alert-message')).toHaveText('Sign out application Approve');
+    await confirm.locator('button', { hasText: 'Yes' }).click();
+
+    // Back on the login screen alone, with site and company preselected and empty credentials.
+    await expect(page.locator('app-approve-login')).toHaveCount(1);
+    await expect(page.locator('app-approve-menu')).toHaveCount(0);
+    await expect
+      .poll(() => page.locator('ion-select.working-site').evaluate((e) => (e as unknown as { value: string }).value))
+      .toMatch(/\/erp\/hq\/$/);
+    await expect(page.locator('ion-select.company')).toHaveJSProperty('value', 'VX1');
+    await expect(field(page, 'Username :')).toHaveValue('');
+    await expect(field(page, 'Password :')).toHaveValue('');
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,56 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const PASSCODE = 'DEMO2026';
+export const MANAGER = { username: 'manager', password: 'approve123' };
+export const HQ = 'Head Office';
+export const VX1 = 'บริษัท เวกซ์ตา คอนสตรัคชั่น จำกัด';
+
+/** Every test starts on a freshly seeded demo server and a fresh phone (empty browser storage). */
+export const test = base.extend<{ resetServer: void }>({
+  resetServer: [
+    async ({ request }, use) => {
+      expect((await request.post('/__dev/reset')).ok()).toBe(true);
+      await request.delete('/__dev/fault');
+      await use();
+    },
+    { auto: true },
+  ],
+});
+export { expect };
+
+/** The inner `<input>` of the `ion-input` with `label`. */
+export function field(page: Page, label: string) {
+  return page.locator(`ion-input[label="${label}"] input, ion-textarea[placeholder="${label}"] textarea`).first();
+}
+
+/** Picks `option` in the open select alert and confirms it. */
+export async function chooseInAlert(page: Page, option: string): Promise<void> {
+  // Pin the alert by id: closing it may open the next list's alert at once.
+  const id = await openAlert(page).getAttribute('id');
+  const alert = page.locator(`ion-alert#${id}`);
+  await alert.locator('button.alert-radio-button', { hasText: option }).click();
+  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+  await expect(alert).toBeHidden();
+}
+
+/** The title and sub-title of the alert that is open now. */
+export function openAlert(page: Page) {
+  return page.locator('ion-alert').filter({ visible: true }).last();
+}
+
+export async function enterPasscode(page: Page, code = PASSCODE): Promise<void> {
+  await field(page, 'Pass Code : ').fill(code);
+  await page.getByRole('button', { name: 'Next' }).click();
+}
+
+/** From a fresh phone to the pending-approval list, as `manager` in Head Office / VX1. */
+export async function loginAsManager(page: Page): Promise<void> {
+  await page.goto('/');
+  await enterPasscode(page);
+  await chooseInAlert(page, HQ);
+  await chooseInAlert(page, VX1);
+  await field(page, 'Username :').fill(MANAGER.username);
+  await field(page, 'Password :').fill(MANAGER.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.locator('ion-title', { hasText: 'Approve Document' })).toBeVisible();
+}
