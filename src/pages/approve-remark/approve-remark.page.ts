@@ -1,11 +1,112 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AfterViewInit, Component, inject, input, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { addIcons } from 'ionicons';
+import { documentText } from 'ionicons/icons';
+import { Navigation } from '../../app/navigation';
+import type { WorklistItem } from '../../shared/worklist-item';
 
-/** Stands in for the screen until it is built. */
+/**
+ * The reason for a reject, written straight into the row's own record: the list behind the
+ * dialog and the next save see every keystroke, so closing hands nothing over that matters.
+ */
 @Component({
   selector: 'app-approve-remark',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApproveRemarkPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding">ApproveRemarkPage</ion-content>`,
+  imports: [FormsModule, IonContent, IonIcon, IonTextarea, IonButton],
+  template: `
+    <ion-content class="ion-padding ion-text-center">
+      <h3 class="docno">
+        <ion-icon name="document-text" aria-hidden="true" />
+        Docno : {{ dataRemark.prno }}
+      </h3>
+      <h4>Remark Reject</h4>
+      <hr />
+      <ion-textarea
+        placeholder="Description"
+        autocapitalize="sentences"
+        [spellcheck]="true"
+        [rows]="3"
+        name="remark"
+        [(ngModel)]="dataRemark.remark"
+      />
+      <div class="buttons">
+        <ion-button class="cancel" fill="outline" (click)="onCancelData()">Cancel</ion-button>
+        <ion-button class="save" (click)="onSaveData()">Save</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    h3,
+    h4 {
+      margin: 4px 0;
+    }
+    h3 {
+      font-size: 16px;
+    }
+    h4 {
+      font-size: 14px;
+      font-weight: normal;
+    }
+    h3 ion-icon {
+      vertical-align: middle;
+      color: #3880ff;
+    }
+    hr {
+      margin: 8px 0;
+      border: 0;
+      border-top: 1px solid #ccc;
+    }
+    ion-textarea {
+      --background: #f6f6f6;
+      --padding-start: 8px;
+      --padding-end: 8px;
+      text-align: start;
+    }
+    .buttons {
+      display: flex;
+      justify-content: center;
+      gap: 12px;
+      margin-top: 8px;
+    }
+  `,
 })
-export class ApproveRemarkPage {}
+export class ApproveRemarkPage implements AfterViewInit {
+  private readonly navigation = inject(Navigation);
+  private readonly textarea = viewChild(IonTextarea);
+
+  /** The row's own record, as the list handed it over. */
+  readonly params = input<WorklistItem>({} as WorklistItem);
+
+  get dataRemark(): WorklistItem {
+    return this.params();
+  }
+
+  constructor() {
+    addIcons({ documentText });
+  }
+
+  ngAfterViewInit(): void {
+    // The text area does not pass these on to its native field, and reasons are typed in full sentences.
+    void this.textarea()
+      ?.getInputElement()
+      .then((field) => {
+        field.setAttribute('autocomplete', 'on');
+        field.setAttribute('autocorrect', 'on');
+      })
+      .catch(() => undefined);
+  }
+
+  onSaveData(): void {
+    void this.navigation.closeModal(this.dataRemark);
+  }
+
+  /** Typing is thrown away: the server's remark comes back. */
+  onCancelData(): void {
+    const item = this.dataRemark;
+    item.remark = item.remark2 ?? null;
+    void this.navigation.closeModal(item);
+  }
+}

@@ -1,0 +1,286 @@
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Directive, OnInit, inject, input, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { cloudUpload, reload, search } from 'ionicons/icons';
+import { Navigation } from '../../app/navigation';
+import { Badge } from '../../platform/badge';
+import type { LanguageKey } from '../../providers/languages';
+import { NOT_SENT, dataOf, errorOf, succeeded } from '../../providers/rest';
+import { isSet } from '../is-set';
+import { LabelledPage } from '../labelled-page';
+import { Overlays } from '../overlays';
+import { DecisionCode, TypeOption, WorklistItem, detailScreenOf } from '../worklist-item';
+import { MailTrigger } from './mail-trigger';
+import { WorklistRowComponent, WorklistRowConfig, rowHeight } from './worklist-row.component';
+import {
+  applyDecision,
+  hasRejectWithoutRemark,
+  markNotified,
+  normaliseVendors,
+  rowsToSave,
+  searchRows,
+} from './worklist-rules';
+import { WorklistSearchComponent } from './worklist-search.component';
+import { WorklistViewportDirective } from './worklist-viewport';
+
+/** Where a list's decisions go, and how the save is confirmed and followed up. */
+export interface WorklistSave {
+  path: string;
+  /** Title of the save confirmation; none when absent. */
+  confirmTitle?: string;
+  /** Whether a successful save asks the mail service to notify the next approvers. */
+  sendsMail: boolean;
+}
+
+/** What tells one worklist from another. */
+export interface WorklistSetup {
+  titleKey: LanguageKey;
+  /** The load endpoint, relative to the working site. */
+  loadPath: string;
+  /** Absent for a read-only list: no footer, and the rows should carry no decisions. */
+  save?: WorklistSave;
+  row: WorklistRowConfig;
+  typeOptions: readonly TypeOption[];
+  /** Whether creation sends a phone without a session to the login screen instead of loading. */
+  checksToken: boolean;
+  /** Whether a missing `cust_name` becomes the empty text on load, for the vendor search. */
+  fillsVendors: boolean;
+  /** Whether each load sets the app icon badge to the number of rows. */
+  setsBadge: boolean;
+  /** Whether each load pre-approves the document of the last tapped notification. */
+  marksNotified: boolean;
+}
+
+/** Pull-to-refresh shows its spinner a while before the list is asked for again. */
+export const REFRESH_DELAY_MS = 2000;
+
+/** The components the shared worklist template uses; each worklist page imports these. */
+export const WORKLIST_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonButton,
+  IonIcon,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonList,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  CdkVirtualScrollViewport,
+  CdkVirtualForOf,
+  WorklistViewportDirective,
+  WorklistRowComponent,
+  WorklistSearchComponent,
+] as const;
+
+/**
+ * What the four worklists share: the shown list and the full list, the search, the decisions and
+ * their save, refresh, and the row actions. A worklist page sets `setup` and, for a list that
+ * searches on the server, overrides `loadPath`, `onSearch` or `showRows`.
+ */
+@Directive()
+export abstract class WorklistPage extends LabelledPage implements OnInit {
+  protected readonly navigation = inject(Navigation);
+  protected readonly overlays = inject(Overlays);
+  private readonly badge = inject(Badge);
+  private readonly mailTrigger = inject(MailTrigger);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  abstract readonly setup: WorklistSetup;
+
+  /** Every screen is handed parameters; a worklist needs none and loads what it shows. */
+  readonly params = input<unknown>();
+
+  /** The shown list: what the list displays, and what decisions and saving work on. */
+  dataDocument: WorklistItem[] = [];
+  /** The full list as last received; a search result holds the same records, not copies. */
+  dataDocumentCopy: WorklistItem[] = [];
+  searchDocNo = '';
+  searchvender = '';
+  searchDoctype = '';
+  searchShow = false;
+
+  /** A row is the same row as long as it is the same record. */
+  readonly byRecord = (_index: number, item: WorklistItem): WorklistItem => item;
+  readonly heightOf = (item: WorklistItem): number => rowHeight(item, this.setup.row);
+
+  constructor() {
+    super();
+    addIcons({ search, reload, cloudUpload });
+  }
+
+  ngOnInit(): void {
+    void this.startLanguage();
+    void this.start();
+  }
+
+  /** The language and the session are read side by side; the list may show before its labels. */
+  protected async start(): Promise<void> {
+    if (!this.setup.checksToken) return this.onloadDocument();
+    const token = await this.settings.get('AP_token');
+    if (this.isDestroyed) return;
+    if (isSet(token)) await this.onloadDocument();
+    else await this.navigation.setRoot('ApproveLoginPage');
+  }
+
+  /** The path of each load; a list that searches on the server puts its criteria here. */
+  protected loadPath(): string {
+    return this.setup.loadPath;
+  }
+
+  /** An answer without a list keeps what is shown, unsaved decisions included, and says nothing. */
+  async onloadDocument(): Promise<void> {
+    const result = await this.rest.getdata(this.loadPath());
+    if (this.isDestroyed || result === NOT_SENT) return;
+    const rows = dataOf<unknown>(result);
+    if (Array.isArray(rows)) this.showRows(rows as WorklistItem[]);
+  }
+
+  /** Takes a received list as both the shown and the full list; unsaved decisions go with the old one. */
+  protected showRows(rows: WorklistItem[]): void {
+    if (this.setup.fillsVendors) normaliseVendors(rows);
+    this.dataDocument = rows;
+    this.dataDocumentCopy = rows;
+    if (this.setup.setsBadge) {
+      void (rows.length > 0 ? this.badge.set(rows.length) : this.badge.clear()).catch(() => undefined);
+    }
+    if (this.setup.marksNotified) {
+      // The notification stays stored for the whole run, so every load pre-approves it again.
+      void this.settings.get('docno_alert').then((docno) => {
+        if (!this.isDestroyed) markNotified(rows, docno);
+      });
+    }
+  }
+
+  onsearchShow(): void {
+    this.searchShow = !this.searchShow;
+  }
+
+  onSearch(): void {
+    this.dataDocument = searchRows(this.dataDocumentCopy, {
+      docNo: this.searchDocNo,
+      vender: this.searchvender,
+      doctype: this.searchDoctype,
+    });
+    this.searchShow = false;
+    // A result is read from its first row, wherever the longer list had been scrolled to.
+    this.viewport()?.scrollToOffset(0);
+  }
+
+  onApprove(item: WorklistItem, code: DecisionCode): void {
+    applyDecision(this.dataDocument, item, code);
+  }
+
+  /** Only a rejected row needs a reason; the dialog writes it straight into the row's record. */
+  onRemark(item: WorklistItem): void {
+    if (item.status2 !== 'C') return;
+    void this.navigation.openModal('ApproveRemarkPage', item, { cssClass: 'remark-modal' });
+  }
+
+  onSaveConfirm(): void {
+    this.overlays.alert({
+      header: this.setup.save?.confirmTitle,
+      message: 'You want to save the data.',
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: () => void this.onSaveData() },
+      ],
+    });
+  }
+
+  async onSaveData(): Promise<void> {
+    const save = this.setup.save;
+    if (!save) return;
+    const overlay = this.overlays.loading('Recording Data... ');
+    const shown = this.dataDocument;
+    if (hasRejectWithoutRemark(shown)) {
+      overlay.close();
+      this.onMassage('Reject Please fill in the information Remark');
+      return;
+    }
+    // Sent even when empty: the server answers an empty save like any other.
+    const result = await this.rest.postdata({ form: rowsToSave(shown) }, save.path);
+    overlay.close();
+    if (result === NOT_SENT) return;
+    if (!succeeded(result)) {
+      // A failure text carries no `error`: the alert then has no text, and the decisions stay.
+      this.onMassage(errorOf(result));
+      return;
+    }
+    if (save.sendsMail) this.mailTrigger.send();
+    if (this.isDestroyed) return;
+    void this.onloadDocument();
+    this.onMassage('Save Data Successfully');
+  }
+
+  /** The animation ends at once; the list is replaced whenever its answer comes. */
+  doRefresh(event: { target: { complete(): unknown } }): void {
+    setTimeout(() => {
+      if (!this.isDestroyed) void this.onloadDocument();
+      void event.target.complete();
+    }, REFRESH_DELAY_MS);
+  }
+
+  onRefreshConfirm(): void {
+    this.overlays.alert({
+      message: 'Do you want to cancel the transaction?',
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: () => void this.onloadDocument() },
+      ],
+    });
+  }
+
+  onMenu(): void {
+    void this.navigation.push('ApproveMenuPage');
+  }
+
+  onMassage(text: string | undefined): void {
+    this.overlays.alert({ header: 'message System', subHeader: text, buttons: [{ text: 'OK' }] });
+  }
+
+  /** The company is stored first, so the detail screen's requests name the document's own company. */
+  onDocument(item: WorklistItem): void {
+    this.storeCompanyOf(item);
+    const screen = detailScreenOf(item.doctype);
+    if (screen) void this.navigation.push(screen, item);
+  }
+
+  onCost(item: WorklistItem): void {
+    this.storeCompanyOf(item);
+    void this.navigation.push('ApproveCostDetailPage', item);
+  }
+
+  /** The approval chain is asked for without a company of its own, so the stored one stays. */
+  onApproveLoop(item: WorklistItem): void {
+    void this.navigation.push('ApproveloopPage', item);
+  }
+
+  onFile(item: WorklistItem): void {
+    this.storeCompanyOf(item);
+    void this.navigation.push('ApproveFlieDetailPage', item);
+  }
+
+  private storeCompanyOf(item: WorklistItem): void {
+    // Requests read the stored settings through the same queue, so the next screen sees this write.
+    void this.settings.set('AP_maincomp', item.maincode ?? null);
+  }
+}

@@ -1,0 +1,149 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { languageTable } from '../../providers/languages';
+import { FakePlatform } from '../../testing/fake-platform';
+import type { WorklistItem } from '../worklist-item';
+import { ROW_LINE_PX, WorklistRowComponent, WorklistRowConfig, rowHeight } from './worklist-row.component';
+
+const pendingRow: WorklistRowConfig = {
+  boldPrno: true,
+  nameRoom: true,
+  vendor: true,
+  project: false,
+  approver: false,
+  dateLabel: true,
+  status: true,
+  decisions: true,
+  approveKey: 'approve',
+};
+const waitingRow: WorklistRowConfig = {
+  ...pendingRow,
+  boldPrno: false,
+  nameRoom: false,
+  project: true,
+  approver: true,
+  dateLabel: false,
+  status: false,
+  decisions: false,
+};
+
+const unitChange: WorklistItem = {
+  prno: 'RC-7',
+  doctype: 'RE_CHA',
+  doctype2: 'RE_CHA',
+  mainname: 'Head Office',
+  cleck2: 'Y',
+  name: 'Somchai',
+  room: 'A-101',
+  tamt: 1234.5,
+  remark: 'move to A-102',
+  cust_name: 'Somchai Co.',
+  docdate: '2026-03-05',
+  attach_lile: 2,
+  status2: 'Y',
+  rd_project_name: 'Riverside',
+  from_ap: { empname_t: 'Director' },
+};
+const bareOrder: WorklistItem = {
+  prno: 'PO-1',
+  doctype: 'PO',
+  doctype2: 'PO',
+  mainname: '',
+  cust_name: '',
+  status2: '',
+};
+const otherExpense: WorklistItem = {
+  prno: 'OF-1',
+  doctype: 'OTH',
+  doctype2: 'OTH',
+  cleck2: 'N',
+  name: 'x',
+  from_ap: {},
+};
+
+@Component({
+  imports: [WorklistRowComponent],
+  template: `<app-worklist-row [item]="item()" [config]="config()" [lang]="lang" />`,
+})
+class RowHostComponent {
+  readonly item = signal<WorklistItem>(bareOrder);
+  readonly config = signal<WorklistRowConfig>(pendingRow);
+  readonly lang = languageTable('en').lang!;
+}
+
+describe('WorklistRowComponent', () => {
+  function render(item: WorklistItem, config: WorklistRowConfig): HTMLElement {
+    TestBed.configureTestingModule({ imports: [RowHostComponent], providers: new FakePlatform().providers() });
+    const fixture = TestBed.createComponent(RowHostComponent);
+    fixture.componentInstance.item.set(item);
+    fixture.componentInstance.config.set(config);
+    fixture.detectChanges();
+    return fixture.nativeElement.querySelector('app-worklist-row');
+  }
+
+  function linesOf(row: HTMLElement, block: '.lines' | '.side'): string[] {
+    // Pieces are spaced by margins, not by text, so they are joined here as a reader sees them.
+    const textOf = (line: Element) =>
+      [...line.childNodes]
+        .filter((piece) => piece.nodeType !== Node.COMMENT_NODE)
+        .map((piece) => piece.textContent)
+        .join(' ');
+    return [...row.querySelectorAll(`${block} > .line`)].map((line) => textOf(line).replace(/\s+/g, ' ').trim());
+  }
+
+  it('shows every optional line of the pending list when the row has it', () => {
+    const row = render(unitChange, pendingRow);
+    expect(linesOf(row, '.lines')).toEqual([
+      'Head Office',
+      'RC-7 RE_CHA',
+      'Name : Somchai',
+      'Room : A-101',
+      'Amount : 1,234.50',
+      'Remark : move to A-102',
+      'Vender : Somchai Co.',
+    ]);
+    expect(linesOf(row, '.side')).toEqual(['Date : 05/03/2026', 'File 2', 'Status : Approve']);
+    expect(row.querySelector('.prno')!.classList).toContain('bold');
+    expect(row.getAttribute('data-prno')).toBe('RC-7');
+  });
+
+  it('leaves out the lines a row lacks, and shows "OF" for an other-expense form', () => {
+    expect(linesOf(render(otherExpense, pendingRow), '.lines')).toEqual(['OF-1 OF', 'Amount :', 'Remark :']);
+  });
+
+  it('shows the project and the awaited approver, without date label, status or decisions, on a read-only list', () => {
+    const row = render(unitChange, waitingRow);
+    expect(linesOf(row, '.lines').slice(-3)).toEqual([
+      'Vender : Somchai Co.',
+      'Project : Riverside',
+      'Pending Approve : Director',
+    ]);
+    expect(linesOf(row, '.side')).toEqual(['05/03/2026', 'File 2']);
+    expect(row.querySelectorAll('ion-item-options')).toHaveLength(1);
+  });
+
+  it('marks only the decision the row holds', () => {
+    const row = render({ ...bareOrder, status2: 'C' }, pendingRow);
+    const options = [...row.querySelectorAll('ion-item-options[side="end"] ion-item-option')];
+    expect(options.map((o) => o.textContent!.trim())).toEqual(['Approve', 'Reject', 'None', 'Remark']);
+    expect(options.map((o) => o.querySelector('ion-icon[name="checkbox"]') !== null)).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(row.querySelector('ion-item')!.classList).toContain('classC');
+  });
+
+  it.each([
+    ['every line', unitChange, pendingRow],
+    ['no optional line', bareOrder, pendingRow],
+    ['a read-only list', unitChange, waitingRow],
+    ['an approver without name', otherExpense, waitingRow],
+  ])('lays out exactly the lines it shows (%s), so the virtual list never clips a row', (_case, item, config) => {
+    const row = render(item, config);
+    const lines = Math.max(linesOf(row, '.lines').length, linesOf(row, '.side').length);
+    expect(rowHeight(item, config)).toBe(12 + ROW_LINE_PX * lines);
+    expect(row.style.height).toBe(`${rowHeight(item, config)}px`);
+  });
+});

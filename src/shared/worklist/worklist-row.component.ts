@@ -1,0 +1,295 @@
+import { Component, effect, input, output, viewChild } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { addIcons } from 'ionicons';
+import { attach, checkbox, list } from 'ionicons/icons';
+import type { LabelTable, LanguageKey } from '../../providers/languages';
+import { formatAmount, formatDay } from '../formats';
+import { DecisionCode, WorklistItem, badgeText, rowClass, statusKey } from '../worklist-item';
+
+/** Which of the optional lines and actions a worklist's rows carry. */
+export interface WorklistRowConfig {
+  /** The document number in bold. */
+  boldPrno: boolean;
+  /** "Name :" and "Room :" lines, for rows whose `cleck2` is "Y". */
+  nameRoom: boolean;
+  /** "Vender :" line, when `cust_name` is not empty. */
+  vendor: boolean;
+  /** Project line, when `rd_project_name` is not empty. */
+  project: boolean;
+  /** The approver the document waits on, when `from_ap` is present. */
+  approver: boolean;
+  /** The `date` label before the document date. */
+  dateLabel: boolean;
+  /** The status line under the attachments badge. */
+  status: boolean;
+  /** The right-hand actions: the three decisions and the remark. */
+  decisions: boolean;
+  /** What "Y" means on this list, as a label key. */
+  approveKey: 'approve' | 'cancel2';
+}
+
+/** Every line is one text line high, so a row's height follows from which lines it shows. */
+export const ROW_LINE_PX = 22;
+const ROW_PADDING_PX = 6;
+
+function hasText(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function linesOf(item: WorklistItem, config: WorklistRowConfig) {
+  return {
+    mainname: hasText(item.mainname),
+    nameRoom: config.nameRoom && item.cleck2 === 'Y',
+    vendor: config.vendor && hasText(item.cust_name),
+    project: config.project && hasText(item.rd_project_name),
+    approver: config.approver && item.from_ap !== undefined && item.from_ap !== null,
+  };
+}
+
+/** The height a row takes in the list; the virtual list lays rows out by it without measuring. */
+export function rowHeight(item: WorklistItem, config: WorklistRowConfig): number {
+  const shown = linesOf(item, config);
+  // Document number, amount and remark are always there.
+  const left =
+    3 +
+    Number(shown.mainname) +
+    2 * Number(shown.nameRoom) +
+    Number(shown.vendor) +
+    Number(shown.project) +
+    Number(shown.approver);
+  const right = 2 + Number(config.status);
+  return 2 * ROW_PADDING_PX + ROW_LINE_PX * Math.max(left, right);
+}
+
+interface DecisionAction {
+  code: DecisionCode;
+  style: string;
+}
+
+const DECISIONS: readonly DecisionAction[] = [
+  { code: 'Y', style: 'classY' },
+  { code: 'C', style: 'classC' },
+  { code: 'N', style: 'classN' },
+];
+
+/**
+ * One worklist row with its sliding actions. The record is edited in place by decisions and the
+ * remark dialog, so the row reads it afresh on every check rather than caching what it shows.
+ */
+@Component({
+  selector: 'app-worklist-row',
+  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonBadge, IonIcon],
+  host: {
+    '[attr.data-prno]': 'item().prno',
+    '[attr.data-itemno]': 'item().itemno',
+    '[style.height.px]': 'height()',
+  },
+  template: `
+    <ion-item-sliding>
+      <ion-item-options side="start">
+        <ion-item-option class="cost" (click)="openCost.emit()">{{ lang().cost }}</ion-item-option>
+        <ion-item-option class="ap-loop" (click)="openLoop.emit()">{{ lang().ap_loop }}</ion-item-option>
+      </ion-item-options>
+
+      <ion-item [class]="decisionStyle()" lines="full">
+        <div class="lines">
+          @if (shown().mainname) {
+            <div class="line link mainname" (click)="openDocument.emit()">
+              <b>{{ item().mainname }}</b>
+            </div>
+          }
+          <div class="line link" (click)="openDocument.emit()">
+            <span class="prno" [class.bold]="config().boldPrno">{{ item().prno }}</span>
+            <ion-badge class="type">{{ badge() }}</ion-badge>
+          </div>
+          @if (shown().nameRoom) {
+            <div class="line name">Name : {{ item().name }}</div>
+            <div class="line room">Room : {{ item().room }}</div>
+          }
+          <div class="line amount">
+            {{ lang().amount }} : <b>{{ amount() }}</b>
+          </div>
+          <div class="line remark">{{ lang().remark }} : {{ item().remark }}</div>
+          @if (shown().vendor) {
+            <div class="line vendor">Vender : {{ item().cust_name }}</div>
+          }
+          @if (shown().project) {
+            <div class="line project">{{ lang().project }} : {{ item().rd_project_name }}</div>
+          }
+          @if (shown().approver) {
+            <div class="line approver">
+              {{ lang().from_ap }} : <b>{{ item().from_ap?.empname_t }}</b>
+            </div>
+          }
+        </div>
+
+        <div class="side" slot="end">
+          <div class="line date">
+            @if (config().dateLabel) {
+              {{ lang().date }} :
+            }
+            {{ day() }}
+          </div>
+          <div class="line">
+            <ion-badge class="files" role="button" (click)="openFile.emit()">
+              <ion-icon name="attach" aria-hidden="true" />
+              {{ lang().file }} {{ item().attach_lile }}
+            </ion-badge>
+          </div>
+          @if (config().status) {
+            <div class="line status">
+              {{ lang().status }} : <b>{{ lang()[statusLabel()] }}</b>
+            </div>
+          }
+        </div>
+      </ion-item>
+
+      @if (config().decisions) {
+        <ion-item-options side="end">
+          @for (action of decisions; track action.code) {
+            <ion-item-option [class]="action.style" (click)="decide.emit(action.code)">
+              @if (item().status2 === action.code) {
+                <ion-icon slot="top" name="checkbox" aria-label="chosen" />
+              }
+              {{ lang()[labelOf(action.code)] }}
+            </ion-item-option>
+          }
+          <ion-item-option class="classRe" (click)="remark.emit()">
+            <ion-icon slot="top" name="list" aria-hidden="true" />
+            {{ lang().remark }}
+          </ion-item-option>
+        </ion-item-options>
+      }
+    </ion-item-sliding>
+  `,
+  styles: `
+    :host {
+      display: block;
+      overflow: hidden;
+      contain: content;
+    }
+    ion-item-sliding,
+    ion-item {
+      height: 100%;
+    }
+    ion-item {
+      --min-height: 100%;
+      --padding-start: 12px;
+      --inner-padding-end: 12px;
+      font-size: 14px;
+    }
+    .lines,
+    .side {
+      padding: ${ROW_PADDING_PX}px 0;
+      align-self: flex-start;
+    }
+    /* A zero basis keeps long texts from widening the row: they end in an ellipsis instead. */
+    .lines {
+      flex: 1 1 0;
+      width: 0;
+      min-width: 0;
+    }
+    .side {
+      flex: none;
+      margin-inline-start: 8px;
+      max-width: 45%;
+      text-align: end;
+    }
+    .line {
+      height: ${ROW_LINE_PX}px;
+      line-height: ${ROW_LINE_PX}px;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .link {
+      cursor: pointer;
+    }
+    .bold {
+      font-weight: bold;
+    }
+    .approver b {
+      color: #d32f2f;
+    }
+    ion-badge {
+      vertical-align: middle;
+      margin-inline-start: 4px;
+    }
+    .files {
+      cursor: pointer;
+      --background: #3880ff;
+    }
+    .cost {
+      --background: #3880ff;
+    }
+    .ap-loop {
+      --background: #5260ff;
+    }
+    ion-item-option {
+      min-width: 72px;
+    }
+  `,
+})
+export class WorklistRowComponent {
+  readonly item = input.required<WorklistItem>();
+  readonly config = input.required<WorklistRowConfig>();
+  readonly lang = input<LabelTable>({});
+
+  readonly openDocument = output<void>();
+  readonly openCost = output<void>();
+  readonly openLoop = output<void>();
+  readonly openFile = output<void>();
+  readonly decide = output<DecisionCode>();
+  readonly remark = output<void>();
+
+  protected readonly decisions = DECISIONS;
+  private readonly sliding = viewChild.required(IonItemSliding);
+
+  constructor() {
+    addIcons({ attach, checkbox, list });
+    // The list reuses rows for other records as it scrolls; one swiped open must not reopen on another record.
+    let shownItem: WorklistItem | undefined;
+    effect(() => {
+      const item = this.item();
+      if (shownItem !== undefined && shownItem !== item) void this.sliding().close();
+      shownItem = item;
+    });
+  }
+
+  protected shown() {
+    return linesOf(this.item(), this.config());
+  }
+
+  protected height(): number {
+    return rowHeight(this.item(), this.config());
+  }
+
+  protected badge(): string {
+    return badgeText(this.item());
+  }
+
+  protected amount(): string {
+    return formatAmount(this.item().tamt);
+  }
+
+  protected day(): string {
+    return formatDay(this.item().docdate);
+  }
+
+  protected decisionStyle(): string {
+    return rowClass(this.item().status2);
+  }
+
+  protected statusLabel(): LanguageKey {
+    return statusKey(this.item().status2, this.config().approveKey);
+  }
+
+  protected labelOf(code: DecisionCode): LanguageKey {
+    return statusKey(code, this.config().approveKey);
+  }
+}

@@ -1,0 +1,153 @@
+import type { WorklistItem } from '../worklist-item';
+import {
+  applyDecision,
+  hasRejectWithoutRemark,
+  markNotified,
+  normaliseVendors,
+  rowsToSave,
+  searchRows,
+} from './worklist-rules';
+
+function row(prno: string, members: Partial<WorklistItem> = {}): WorklistItem {
+  return { prno, doctype: 'PO', remark: 'server note', remark2: 'server note', status2: '', ...members };
+}
+
+describe('searchRows', () => {
+  const acmeOrder = row('PO-100', { cust_name: 'Acme Supply' });
+  const betaOrder = row('PO-200', { cust_name: 'Beta Steel' });
+  const acmeRequisition = row('PR-300', { doctype: 'PR', cust_name: 'ACME Tools' });
+  const expenseForm = row('OF-400', { doctype: 'OTH', cust_name: '' });
+  const full = [acmeOrder, betaOrder, acmeRequisition, expenseForm];
+
+  it.each([
+    ['nothing given', '', '', '', ['PO-100', 'PO-200', 'PR-300', 'OF-400']],
+    ['blanks are no criterion', '  ', ' ', '', ['PO-100', 'PO-200', 'PR-300', 'OF-400']],
+    ['document number, any case', 'po-1', '', '', ['PO-100']],
+    ['vendor, any case', '', 'ACME', '', ['PO-100', 'PR-300']],
+    ['vendor replaces the document number', 'PO-2', 'acme', '', ['PO-100', 'PR-300']],
+    ['a criterion is matched as typed, blanks included', '', ' acme', '', []],
+    ['a type alone', '', '', 'PO', ['PO-100', 'PO-200']],
+    ['OTH matches the code, not the badge', '', '', 'OTH', ['OF-400']],
+    ['document number and type together', '1', '', 'PO', ['PO-100']],
+    ['a document number of another type', '3', '', 'PO', []],
+    ['vendor and type together', '', 'acme', 'PR', ['PR-300']],
+    ['ALL ignores the vendor and keeps the document number', 'PO-2', 'acme', 'ALL', ['PO-200']],
+    ['ALL with no document number shows everything', '', 'beta', 'ALL', ['PO-100', 'PO-200', 'PR-300', 'OF-400']],
+  ])('%s', (_case, docNo, vender, doctype, expected) => {
+    const shown = searchRows(full, { docNo, vender, doctype });
+    expect(shown.map((r) => r.prno)).toEqual(expected);
+  });
+
+  it('shows the very records of the full list', () => {
+    const shown = searchRows(full, { docNo: 'PO-1', vender: '', doctype: '' });
+    expect(shown[0]).toBe(acmeOrder);
+  });
+});
+
+describe('applyDecision', () => {
+  it('decides every row of a document, whatever its item, and only those', () => {
+    const firstLine = row('PO-1', { itemno: 1 });
+    const secondLine = row('PO-1', { itemno: 2 });
+    const otherOrder = row('PO-2', { itemno: 1 });
+    const shown = [firstLine, secondLine, otherOrder];
+
+    applyDecision(shown, secondLine, 'C');
+
+    expect([firstLine.status2, secondLine.status2, otherOrder.status2]).toEqual(['C', 'C', '']);
+    expect([firstLine.remark, secondLine.remark, otherOrder.remark]).toEqual([null, null, 'server note']);
+  });
+
+  it('decides a CRM item on its own, apart from the other items of the document', () => {
+    const firstItem = row('CRM-7', { doctype: 'CRM', itemno: '1' });
+    const secondItem = row('CRM-7', { doctype: 'CRM', itemno: '2' });
+
+    applyDecision([firstItem, secondItem], firstItem, 'C');
+
+    expect([firstItem.status2, secondItem.status2]).toEqual(['C', '']);
+    expect(secondItem.remark).toBe('server note');
+  });
+
+  it('gives back the server remark on approve, and clears it on every reject', () => {
+    const order = row('PO-1', { remark2: 'from the server' });
+    applyDecision([order], order, 'C');
+    order.remark = 'typed reason';
+    applyDecision([order], order, 'Y');
+    expect([order.status2, order.remark]).toEqual(['Y', 'from the server']);
+
+    applyDecision([order], order, 'C');
+    order.remark = 'typed again';
+    applyDecision([order], order, 'C');
+    expect([order.status2, order.remark]).toEqual(['C', null]);
+  });
+
+  it('leaves rows that a search hides alone', () => {
+    const shownLine = row('PO-1', { cust_name: 'Acme' });
+    const hiddenLine = row('PO-1', { cust_name: 'Beta' });
+
+    applyDecision([shownLine], shownLine, 'N');
+
+    expect(shownLine.status2).toBe('N');
+    expect(hiddenLine.status2).toBe('');
+  });
+});
+
+describe('save check', () => {
+  const approved = row('PO-1', { status2: 'Y' });
+  const deferred = row('PO-2', { status2: 'N' });
+  const rejectedWithRemark = row('PO-3', { status2: 'C', remark: 'too expensive' });
+  const undecided = row('PO-4', { status2: '' });
+
+  it('sends the approved and rejected rows in list order', () => {
+    expect(rowsToSave([rejectedWithRemark, deferred, approved, undecided])).toEqual([rejectedWithRemark, approved]);
+    expect(rowsToSave([deferred, undecided])).toEqual([]);
+  });
+
+  it.each([
+    ['null', null, true],
+    ['empty', '', true],
+    ['missing', undefined, true],
+    ['only blanks', '   ', false],
+    ['a reason', 'too expensive', false],
+  ])('a rejected row with a %s remark blocks the save: %s', (_case, remark, isBlocked) => {
+    const rejected = row('PO-9', { status2: 'C', remark });
+    expect(hasRejectWithoutRemark([approved, rejected])).toBe(isBlocked);
+  });
+
+  it('is not blocked by a rejected row that a search hides, which is not sent either', () => {
+    const rowRejectedWithoutRemark = row('PO-5', { status2: 'C', remark: null });
+    const full = [approved, rowRejectedWithoutRemark];
+    const shown = searchRows(full, { docNo: 'PO-1', vender: '', doctype: '' });
+
+    expect(hasRejectWithoutRemark(shown)).toBe(false);
+    expect(rowsToSave(shown)).toEqual([approved]);
+  });
+});
+
+describe('load rules', () => {
+  it('turns a missing or empty vendor into the empty text and keeps a real one', () => {
+    const rows = [
+      row('PO-1'),
+      row('PO-2', { cust_name: null as unknown as string }),
+      row('PO-3', { cust_name: 'Acme' }),
+    ];
+    normaliseVendors(rows);
+    expect(rows.map((r) => r.cust_name)).toEqual(['', '', 'Acme']);
+  });
+
+  it('pre-approves every row of the notified document and keeps its remark', () => {
+    const notified = row('PO-1', { status2: 'N', remark: 'keep me' });
+    const notifiedSecondLine = row('PO-1', { status2: 'C', remark: null });
+    const other = row('PO-2', { status2: 'N' });
+
+    markNotified([notified, notifiedSecondLine, other], 'PO-1');
+
+    expect([notified.status2, notifiedSecondLine.status2, other.status2]).toEqual(['Y', 'Y', 'N']);
+    expect([notified.remark, notifiedSecondLine.remark]).toEqual(['keep me', null]);
+  });
+
+  it.each([null, ''])('marks nothing without a stored notification (%j)', (docno) => {
+    const blank = row('', { status2: 'N' });
+    markNotified([blank], docno);
+    expect(blank.status2).toBe('N');
+  });
+});

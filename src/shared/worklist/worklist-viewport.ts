@@ -1,0 +1,128 @@
+import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VirtualScrollStrategy } from '@angular/cdk/scrolling';
+import { Directive, OnChanges, forwardRef, input } from '@angular/core';
+import { Subject, distinctUntilChanged } from 'rxjs';
+
+/**
+ * Virtual scrolling for rows whose heights are known before they render. Worklist rows differ only
+ * by which optional lines they carry, so each height is computed from the record and the DOM is
+ * never measured: scrolling stays smooth however long the list, and nothing jumps when a row
+ * scrolls into view.
+ */
+export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
+  private readonly scrolledIndex = new Subject<number>();
+  readonly scrolledIndexChange = this.scrolledIndex.pipe(distinctUntilChanged());
+  private viewport: CdkVirtualScrollViewport | null = null;
+  /** `tops[i]` is where row i starts; the last entry is where the last row ends. */
+  private tops: number[] = [0];
+
+  constructor(
+    private readonly minBufferPx: number,
+    private readonly maxBufferPx: number,
+    /** Room after the last row, so the floating button never hides its right-hand block. */
+    private readonly endGapPx: number,
+  ) {}
+
+  setHeights(heights: readonly number[]): void {
+    const tops = new Array<number>(heights.length + 1);
+    tops[0] = 0;
+    heights.forEach((height, i) => (tops[i + 1] = tops[i] + height));
+    this.tops = tops;
+    this.refresh();
+  }
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.refresh();
+  }
+
+  detach(): void {
+    this.scrolledIndex.complete();
+    this.viewport = null;
+  }
+
+  onContentScrolled(): void {
+    this.updateRange(false);
+  }
+
+  onDataLengthChanged(): void {
+    this.refresh();
+  }
+
+  onContentRendered(): void {}
+
+  onRenderedOffsetChanged(): void {}
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    const count = this.count();
+    this.viewport?.scrollToOffset(this.tops[Math.max(0, Math.min(index, count))], behavior);
+  }
+
+  /** The row that covers `offset`; the last row for offsets past the end. */
+  indexAt(offset: number): number {
+    const count = this.count();
+    let low = 0;
+    let high = Math.max(0, count - 1);
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (this.tops[middle] <= offset) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  }
+
+  /** Heights and data arrive separately; until both agree only the rows known to both are laid out. */
+  private count(): number {
+    const length = this.viewport ? this.viewport.getDataLength() : this.tops.length - 1;
+    return Math.min(length, this.tops.length - 1);
+  }
+
+  private refresh(): void {
+    if (!this.viewport) return;
+    this.viewport.setTotalContentSize(this.tops[this.count()] + this.endGapPx);
+    this.updateRange(true);
+  }
+
+  private updateRange(isForced: boolean): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const count = this.count();
+    const size = viewport.getViewportSize();
+    const offset = Math.max(0, Math.min(viewport.measureScrollOffset(), this.tops[count] + this.endGapPx - size));
+    const rendered = viewport.getRenderedRange();
+    const isThinAbove = rendered.start > 0 && offset - this.tops[Math.min(rendered.start, count)] < this.minBufferPx;
+    const isThinBelow =
+      rendered.end < count && this.tops[Math.min(rendered.end, count)] - (offset + size) < this.minBufferPx;
+    if (isForced || isThinAbove || isThinBelow || rendered.end > count) {
+      const start = count === 0 ? 0 : this.indexAt(Math.max(0, offset - this.maxBufferPx));
+      const end = count === 0 ? 0 : Math.min(count, this.indexAt(offset + size + this.maxBufferPx) + 1);
+      viewport.setRenderedRange({ start, end });
+      viewport.setRenderedContentOffset(this.tops[start]);
+    }
+    this.scrolledIndex.next(count === 0 ? 0 : this.indexAt(offset));
+  }
+}
+
+/**
+ * `<cdk-virtual-scroll-viewport [worklistRows]="rows" [rowHeight]="heightOf">`: lays the rows out
+ * by their computed heights. Heights are recomputed whenever a new list is handed over (load,
+ * search); decisions change no row's lines, so edits in place need nothing.
+ */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[worklistRows]',
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (directive: WorklistViewportDirective<unknown>) => directive.strategy,
+      deps: [forwardRef(() => WorklistViewportDirective)],
+    },
+  ],
+})
+export class WorklistViewportDirective<T> implements OnChanges {
+  readonly worklistRows = input.required<readonly T[]>();
+  readonly rowHeight = input.required<(row: T) => number>();
+  readonly strategy = new RowHeightsScrollStrategy(300, 600, 88);
+
+  ngOnChanges(): void {
+    this.strategy.setHeights(this.worklistRows().map(this.rowHeight()));
+  }
+}
