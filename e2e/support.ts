@@ -54,3 +54,39 @@ export async function loginAsManager(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.locator('ion-title', { hasText: 'Approve Document' })).toBeVisible();
 }
+
+/** The worklist row of `prno` (and `itemno`, for CRM rows) on the screen shown now. */
+export function row(page: Page, prno: string, itemno?: number) {
+  const item = itemno === undefined ? '' : `[data-itemno="${itemno}"]`;
+  return page.locator(`app-worklist-row[data-prno="${prno}"]${item}`).first();
+}
+
+/** Swipes a row open as a finger would: towards the left reveals the decisions, right the cost and chain. */
+export async function swipe(page: Page, target: ReturnType<typeof row>, towards: 'left' | 'right'): Promise<void> {
+  // Centre the row first, so the drag neither starts under the floating menu button nor off screen.
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await target.page().waitForTimeout(400);
+  const box = (await target.locator('ion-item').first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = towards === 'left' ? [box.x + box.width * 0.7, box.x + 20] : [box.x + box.width * 0.3, box.x + box.width - 20];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Swipes the row open and taps one of its decisions ('Approve', 'Reject', 'None', 'Remark'). */
+export async function decide(page: Page, target: ReturnType<typeof row>, action: 'Approve' | 'Reject' | 'None' | 'Remark') {
+  await swipe(page, target, 'left');
+  const className = { Approve: 'classY', Reject: 'classC', None: 'classN', Remark: 'classRe' }[action];
+  const option = target.locator(`ion-item-options[side="end"] ion-item-option.${className}`);
+  await expect(option).toBeVisible();
+  await option.click();
+}
+
+/** Answers the open alert with `button` and waits until it has gone. */
+export async function answerAlert(page: Page, button: string): Promise<void> {
+  const id = await openAlert(page).getAttribute('id');
+  await page.locator(`ion-alert#${id} button`, { hasText: button }).click();
+  await expect(page.locator(`ion-alert#${id}`)).toBeHidden();
+}
