@@ -1,17 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
 import { WorklistItem } from '../../shared/worklist-item';
-import { DetailPage } from '../../shared/detail/detail-page';
+import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DetailRecord, listOf, recordOf, totalOf } from '../../shared/detail/detail-records';
 import { EMPTY_PAIR, LabelValueTable, LinesTable } from '../../shared/detail/detail-definitions';
-import { LabelValueTableComponent } from '../../shared/detail/label-value-table.component';
-import { LinesTableComponent } from '../../shared/detail/lines-table.component';
 
 /** The five totals the screen works out from its lines. */
 export interface PoTotals {
@@ -35,29 +27,8 @@ export interface PoState extends PoTotals {
 /** A purchase order, read-only: header values, lines, and totals of its own; a line's amount opens its price history. */
 @Component({
   selector: 'app-approve-po-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    LabelValueTableComponent,
-    LinesTableComponent,
-  ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <app-label-value-table [table]="details" [state]="state()" />
-      <app-lines-table [table]="items" [state]="state()" />
-      <br />
-    </ion-content>
-  `,
+  imports: [...DETAIL_PAGE_IMPORTS],
+  templateUrl: '../../shared/detail/detail-page.html',
 })
 export class ApprovePoDetailPage extends DetailPage<PoState, WorklistItem> {
   private readonly navigation = inject(Navigation);
@@ -167,6 +138,9 @@ export class ApprovePoDetailPage extends DetailPage<PoState, WorklistItem> {
       },
     },
   };
+
+  readonly sections = [this.details, this.items];
+  override readonly endsWithEmptyLine = true;
 
   protected initialState(item: WorklistItem): PoState {
     // Until the answer the item stands in as the header record, so "Vendor :" shows its vendor.

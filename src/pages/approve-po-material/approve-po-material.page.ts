@@ -1,14 +1,7 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DetailPage } from '../../shared/detail/detail-page';
+import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DetailRecord, listOf, numberOf, textOf } from '../../shared/detail/detail-records';
 import { LinesTable } from '../../shared/detail/detail-definitions';
-import { LinesTableComponent } from '../../shared/detail/lines-table.component';
 
 export interface MaterialState {
   /** The PO line the screen was opened with. */
@@ -20,19 +13,8 @@ export interface MaterialState {
 /** What one PO line's material cost on earlier purchase orders. */
 @Component({
   selector: 'app-approve-po-material',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LinesTableComponent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <app-lines-table [table]="prices" [state]="state()" />
-      <br />
-    </ion-content>
-  `,
+  imports: [...DETAIL_PAGE_IMPORTS],
+  templateUrl: '../../shared/detail/detail-page.html',
 })
 export class ApprovePoMaterialPage extends DetailPage<MaterialState, DetailRecord> {
   protected override readonly titleSeparator = ': ';
@@ -63,6 +45,9 @@ export class ApprovePoMaterialPage extends DetailPage<MaterialState, DetailRecor
     ],
     totals: { label: 'Total', labelBold: true, labelAlign: 'right', labelColumn: 'cust_name' },
   };
+
+  readonly sections = [this.prices];
+  override readonly endsWithEmptyLine = true;
 
   protected initialState(line: DetailRecord): MaterialState {
     return { line, prices: [] };

@@ -1,16 +1,8 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { WorklistItem } from '../../shared/worklist-item';
-import { DetailPage } from '../../shared/detail/detail-page';
+import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DetailRecord, listOf, recordOf } from '../../shared/detail/detail-records';
 import { LabelValueTable, LinesTable, asDate } from '../../shared/detail/detail-definitions';
-import { LabelValueTableComponent } from '../../shared/detail/label-value-table.component';
-import { LinesTableComponent } from '../../shared/detail/lines-table.component';
 
 export interface PrState {
   /** Document record: `header.a`. */
@@ -26,28 +18,8 @@ export interface PrState {
 /** A purchase requisition, read-only: its header values and its lines with the server's total. */
 @Component({
   selector: 'app-approve-pr-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    LabelValueTableComponent,
-    LinesTableComponent,
-  ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <app-label-value-table [table]="details" [state]="state()" />
-      <app-lines-table [table]="items" [state]="state()" />
-    </ion-content>
-  `,
+  imports: [...DETAIL_PAGE_IMPORTS],
+  templateUrl: '../../shared/detail/detail-page.html',
 })
 export class ApprovePrDetailPage extends DetailPage<PrState, WorklistItem> {
   readonly details: LabelValueTable<PrState> = {
@@ -127,6 +99,8 @@ export class ApprovePrDetailPage extends DetailPage<PrState, WorklistItem> {
     ],
     totals: { label: 'Total', cells: { amt: (s) => s.sum.amt } },
   };
+
+  readonly sections = [this.details, this.items];
 
   protected initialState(): PrState {
     return { doc: {}, header: {}, curren: {}, detail: [], sum: {} };

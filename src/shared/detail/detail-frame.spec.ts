@@ -19,7 +19,7 @@ import {
   totalsCells,
 } from './detail-definitions';
 import { bodyRowCount, columnOf, labelsOf, sectionHeadingsOf, totalOf, totalsOf, valueOf } from './detail-dom';
-import { DetailPage } from './detail-page';
+import { DETAIL_PAGE_IMPORTS, DetailPage } from './detail-page';
 import { DetailRecord, listOf, recordOf, totalOf as sumOfMember } from './detail-records';
 import { LabelValueTableComponent } from './label-value-table.component';
 import { LinesTableComponent, PAGE_ROWS } from './lines-table.component';
@@ -229,10 +229,8 @@ interface SampleState {
 
 /** The smallest screen on the frame: one label table, one lines table with a total of its own. */
 @Component({
-  imports: [LabelValueTableComponent, LinesTableComponent],
-  template: `<p class="title">{{ title }}</p>
-    <app-label-value-table [table]="details" [state]="state()" />
-    <app-lines-table [table]="items" [state]="state()" />`,
+  imports: [...DETAIL_PAGE_IMPORTS],
+  templateUrl: './detail-page.html',
 })
 class SampleDetailPage extends DetailPage<SampleState> {
   readonly details: LabelValueTable<SampleState> = {
@@ -255,6 +253,8 @@ class SampleDetailPage extends DetailPage<SampleState> {
     ],
     totals: { label: 'Total', cells: { amt: (s) => s.total } },
   };
+
+  readonly sections = [this.details, this.items];
 
   protected initialState(): SampleState {
     return { header: {}, lines: [], total: 0 };
@@ -311,7 +311,7 @@ describe('DetailPage', () => {
     expect(fixture.componentInstance.title).toBe(' : PR-1');
     await settle();
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('.title').textContent).toBe('Docno : PR-1');
+    expect(fixture.nativeElement.querySelector('ion-title').textContent).toBe('Docno : PR-1');
     http.expectOne(requestOf('PR-1')).flush({ data: {} });
   });
 

@@ -1,7 +1,32 @@
 import { Directive, OnInit, input, signal } from '@angular/core';
 import { dataOf } from '../../providers/rest';
 import { LabelledPage } from '../labelled-page';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { LabelValueTable, LinesTable } from './detail-definitions';
 import { textOf } from './detail-records';
+import { LabelValueTableComponent } from './label-value-table.component';
+import { LinesTableComponent } from './lines-table.component';
+
+/** One section of a detail screen: a heading with its label/value table or its lines table. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each lines table has its own line type
+export type DetailSection<S> = LabelValueTable<S> | LinesTable<S, any>;
+
+/** What a detail screen's component imports; its template is `detail-page.html`. */
+export const DETAIL_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  LabelValueTableComponent,
+  LinesTableComponent,
+] as const;
 
 /**
  * What every detail screen shares: the document number from `params.prno`, the language chain and
@@ -25,6 +50,12 @@ export abstract class DetailPage<S extends object, P extends { prno?: unknown } 
   /** What the screen shows; set to the screen's empty state on creation. */
   readonly state = signal<S>({} as S);
 
+  /** The screen's sections, top to bottom. */
+  abstract readonly sections: readonly DetailSection<S>[];
+
+  /** Some screens close with an empty line under their last table. */
+  readonly endsWithEmptyLine: boolean = false;
+
   /** The material screen writes ": " with no space before the colon. */
   protected readonly titleSeparator: string = ' : ';
 
@@ -36,6 +67,15 @@ export abstract class DetailPage<S extends object, P extends { prno?: unknown } 
 
   get title(): string {
     return (this.lang.prno ?? '') + this.titleSeparator + this.docno;
+  }
+
+  /** The section as a lines table, or undefined; the template picks the component by this. */
+  asLines(section: DetailSection<S>): LinesTable<S, unknown> | undefined {
+    return 'columns' in section ? section : undefined;
+  }
+
+  asLabelValues(section: DetailSection<S>): LabelValueTable<S> | undefined {
+    return 'rows' in section ? section : undefined;
   }
 
   ngOnInit(): void {
