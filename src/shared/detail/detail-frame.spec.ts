@@ -21,7 +21,6 @@ import {
 import { bodyRowCount, columnOf, labelsOf, sectionHeadingsOf, totalOf, totalsOf, valueOf } from './detail-dom';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from './detail-page';
 import { DetailRecord, listOf, recordOf, totalOf as sumOfMember } from './detail-records';
-import { LabelValueTableComponent } from './label-value-table.component';
 import { LinesTableComponent, PAGE_ROWS } from './lines-table.component';
 
 const SITE = 'https://erp.example.test/site/';
