@@ -8,7 +8,9 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('a return from the background logs in again by itself, or after the fingerprint when that is on', async ({ page }) => {
+test('a return from the background logs in again by itself, or after the fingerprint when that is on', async ({
+  page,
+}) => {
   await loginAsManager(page);
   const worklist = page.locator('app-approve-document');
 

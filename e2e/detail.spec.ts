@@ -10,8 +10,14 @@ async function serverAnswer(request: APIRequestContext, path: string) {
     data: JSON.stringify({ form: { maincode: 'VX1', username: 'manager', password: 'approve123' } }),
   });
   const { token_web } = (await login.json()) as { token_web: string };
-  return (await (await request.get(`/erp/hq/${path}&maincomp=VX1`, { headers: { 'X-VX-AUTH': token_web } })).json()) as {
-    data: { header: { a: Record<string, unknown> }; detail: Record<string, number | string>[]; sum: Record<string, number> };
+  return (await (
+    await request.get(`/erp/hq/${path}&maincomp=VX1`, { headers: { 'X-VX-AUTH': token_web } })
+  ).json()) as {
+    data: {
+      header: { a: Record<string, unknown> };
+      detail: Record<string, number | string>[];
+      sum: Record<string, number>;
+    };
   };
 }
 
@@ -36,7 +42,9 @@ test.describe('document detail', () => {
     await expect(pr.locator('td.lv-value[data-label="Add By :"]')).not.toBeEmpty();
     await expect(pr.locator('tr.line-row[data-row="1"] td[data-key="no"]')).toHaveText('1');
     const firstLine = answer.data.detail[0];
-    await expect(pr.locator('tr.line-row[data-row="1"] td[data-key="amt"]')).toHaveText(amount(Number(firstLine['amt'])));
+    await expect(pr.locator('tr.line-row[data-row="1"] td[data-key="amt"]')).toHaveText(
+      amount(Number(firstLine['amt'])),
+    );
     await expect(pr.locator('tr.line-row[data-row="1"] td[data-key="amt"]')).toHaveCSS('text-align', 'right');
     await expect(pr.locator('tr.totals-row td[data-key="amt"]')).toHaveText(amount(answer.data.sum['amt']));
 
@@ -50,7 +58,9 @@ test.describe('document detail', () => {
     await linesBox.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(pr.locator('tr.line-row[data-row="120"]')).toBeAttached();
     await linesBox.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(async () => Math.round((await pr.locator('th[data-key="no"]').boundingBox())!.y - (await top()))).toBeLessThan(2);
+    await expect
+      .poll(async () => Math.round((await pr.locator('th[data-key="no"]').boundingBox())!.y - (await top())))
+      .toBeLessThan(2);
 
     await pr.locator('ion-back-button').click();
     await expect(page.locator('app-approve-pr-detail')).toHaveCount(0);
@@ -76,7 +86,10 @@ test.describe('document detail', () => {
     await po.locator('tr.line-row[data-row="2"] td.highlight[data-key="poamt"] button.cell-button').click();
     const material = page.locator('app-approve-po-material');
     await expect(material.locator('ion-title')).toHaveText('Docno: PO2026-0002');
-    await expect(material.locator('[data-heading]').first()).toHaveAttribute('data-heading', String(lines[1]['type_name']));
+    await expect(material.locator('[data-heading]').first()).toHaveAttribute(
+      'data-heading',
+      String(lines[1]['type_name']),
+    );
     await expect(material.locator('tr.line-row').first()).toBeVisible();
     await expect(material.locator('tr.totals-row')).toContainText('Total');
 
@@ -85,7 +98,10 @@ test.describe('document detail', () => {
     await expect(po.locator('tr.totals-row td[data-key="poamt"]')).toHaveText(amount(total));
   });
 
-  test('a detail request that fails leaves the labels with empty values and shows no alert', async ({ page, request }) => {
+  test('a detail request that fails leaves the labels with empty values and shows no alert', async ({
+    page,
+    request,
+  }) => {
     await loginAsManager(page);
     await request.post('/__dev/fault', { data: { path: 'DocumentDetail/PR_list', status: 500, times: 1 } });
     await openDocument(page, 'PR2026-0001');

@@ -68,7 +68,8 @@ export async function swipe(page: Page, target: ReturnType<typeof row>, towards:
   await target.page().waitForTimeout(400);
   const box = (await target.locator('ion-item').first().boundingBox())!;
   const y = box.y + box.height / 2;
-  const [from, to] = towards === 'left' ? [box.x + box.width * 0.7, box.x + 20] : [box.x + box.width * 0.3, box.x + box.width - 20];
+  const [from, to] =
+    towards === 'left' ? [box.x + box.width * 0.7, box.x + 20] : [box.x + box.width * 0.3, box.x + box.width - 20];
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 12 });
@@ -76,7 +77,11 @@ export async function swipe(page: Page, target: ReturnType<typeof row>, towards:
 }
 
 /** Swipes the row open and taps one of its decisions ('Approve', 'Reject', 'None', 'Remark'). */
-export async function decide(page: Page, target: ReturnType<typeof row>, action: 'Approve' | 'Reject' | 'None' | 'Remark') {
+export async function decide(
+  page: Page,
+  target: ReturnType<typeof row>,
+  action: 'Approve' | 'Reject' | 'None' | 'Remark',
+) {
   await swipe(page, target, 'left');
   const className = { Approve: 'classY', Reject: 'classC', None: 'classN', Remark: 'classRe' }[action];
   const option = target.locator(`ion-item-options[side="end"] ion-item-option.${className}`);

@@ -1,7 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 import { answerAlert, decide, expect, loginAsManager, openAlert, row, swipe, test } from './support';
 
-const mailCalls = async (request: APIRequestContext) => ((await (await request.get('/__dev/mail-calls')).json()) as { data: unknown[] }).data;
+const mailCalls = async (request: APIRequestContext) =>
+  ((await (await request.get('/__dev/mail-calls')).json()) as { data: unknown[] }).data;
 
 async function saveDecisions(page: import('@playwright/test').Page) {
   await page.locator('app-approve-document ion-footer ion-button.save').click();
@@ -66,10 +67,13 @@ test.describe('pending-approval worklist', () => {
     await expect(page.locator('app-approve-menu [data-entry="document"] .badge')).toHaveText('19');
   });
 
-  test('search by document number, vendor and type; refresh asks first and drops unsaved decisions', async ({ page }) => {
+  test('search by document number, vendor and type; refresh asks first and drops unsaved decisions', async ({
+    page,
+  }) => {
     await loginAsManager(page);
     const worklist = page.locator('app-approve-document');
-    const shown = () => worklist.locator('app-worklist-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-prno')));
+    const shown = () =>
+      worklist.locator('app-worklist-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-prno')));
 
     await worklist.locator('ion-button.search-toggle').click();
     await worklist.locator('ion-input.search-docno input').fill('crm');
@@ -109,7 +113,13 @@ test.describe('pending-approval worklist', () => {
     await loginAsManager(page);
     await expect(row(page, 'OF2026-0001')).toBeVisible();
     const push = await request.post('/__dev/push', {
-      data: { wasTapped: false, param1: 'OF2026-0001', param2: 'An expense form waits for you', status: 'Y', doctype: 'OTH' },
+      data: {
+        wasTapped: false,
+        param1: 'OF2026-0001',
+        param2: 'An expense form waits for you',
+        status: 'Y',
+        doctype: 'OTH',
+      },
     });
     expect(((await push.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
     const message = openAlert(page);
@@ -130,7 +140,9 @@ test.describe('pending-approval worklist', () => {
       data: JSON.stringify({ form: { maincode: 'VX1', username: 'manager', password: 'approve123' } }),
     });
     const { token_web } = (await login.json()) as { token_web: string };
-    const list = await request.get('/erp/hq/Approve/Approve_review_Readlist?maincomp=VX1', { headers: { 'X-VX-AUTH': token_web } });
+    const list = await request.get('/erp/hq/Approve/Approve_review_Readlist?maincomp=VX1', {
+      headers: { 'X-VX-AUTH': token_web },
+    });
     const bill = ((await list.json()) as { data: { prno: string }[] }).data.filter((r) => r.prno === 'BIL2026-0001');
     const elsewhere = await request.post('/erp/hq/Approve/Approve_review_Update?maincomp=VX1', {
       headers: { 'X-VX-AUTH': token_web },

@@ -63,7 +63,11 @@ describe('MyApp', () => {
       phone.push.deliver({ wasTapped: true, param1: 'PR-1', param2: 'hello', status: 'Y', doctype: 'PR' });
       await settle();
       expect(phone.badge.count).toBe(1);
-      expect([phone.stored('docno_alert'), phone.stored('status_alert'), phone.stored('doctype_alert')]).toEqual(['PR-1', 'Y', 'PR']);
+      expect([phone.stored('docno_alert'), phone.stored('status_alert'), phone.stored('doctype_alert')]).toEqual([
+        'PR-1',
+        'Y',
+        'PR',
+      ]);
       expect(phone.overlays.alerts).toEqual([]);
       expect(phone.navigation.stack.map((s) => s.name)).toEqual(['ApproveLoginPage']);
     });
@@ -78,7 +82,11 @@ describe('MyApp', () => {
         ['Approve Message', 'second'],
       ]);
       // A member the notification lacks is stored as no value.
-      expect([phone.stored('docno_alert'), phone.stored('status_alert'), phone.stored('doctype_alert')]).toEqual(['PO-2', null, 'PO']);
+      expect([phone.stored('docno_alert'), phone.stored('status_alert'), phone.stored('doctype_alert')]).toEqual([
+        'PO-2',
+        null,
+        'PO',
+      ]);
 
       phone.overlays.lastAlert!.press('OK');
       await settle();

@@ -74,7 +74,8 @@ export class MyApp implements AfterViewInit {
       buttons: [
         {
           text: 'OK',
-          handler: () => void this.navigation.setRoot('ApproveDocumentPage', {}, { animate: true, direction: 'forward' }),
+          handler: () =>
+            void this.navigation.setRoot('ApproveDocumentPage', {}, { animate: true, direction: 'forward' }),
         },
       ],
     });

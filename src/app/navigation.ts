@@ -36,7 +36,11 @@ export class Navigation {
   }
 
   /** Replaces the whole stack with `name` as its only screen. */
-  async setRoot(name: ScreenName, params?: object, opts: { animate?: boolean; direction?: 'forward' | 'back' } = {}): Promise<boolean> {
+  async setRoot(
+    name: ScreenName,
+    params?: object,
+    opts: { animate?: boolean; direction?: 'forward' | 'back' } = {},
+  ): Promise<boolean> {
     const screen = await this.resolve(name);
     if (!screen || !this.host) return false;
     return this.host.setRoot(screen, params === undefined ? undefined : { params }, opts);
@@ -55,7 +59,11 @@ export class Navigation {
   async openModal(name: ScreenName, params: object, options: ModalOptions = {}): Promise<unknown> {
     const screen = await this.resolve(name);
     if (!screen) return undefined;
-    const modal = await this.modals.create({ component: screen, componentProps: { params }, cssClass: options.cssClass });
+    const modal = await this.modals.create({
+      component: screen,
+      componentProps: { params },
+      cssClass: options.cssClass,
+    });
     await modal.present();
     return (await modal.onDidDismiss()).data;
   }

@@ -19,10 +19,14 @@ describe('language tables', () => {
   });
 
   it('the asset files hold the older 33-key form with the same texts', () => {
-    for (const [file, table] of [[en, LANGUAGE_TABLES.en], [th, LANGUAGE_TABLES.th]] as const) {
+    for (const [file, table] of [
+      [en, LANGUAGE_TABLES.en],
+      [th, LANGUAGE_TABLES.th],
+    ] as const) {
       const keys = Object.keys(file.lang);
       expect(keys).toEqual(LANGUAGE_KEYS.slice(0, 33));
-      for (const key of keys) expect((file.lang as Record<string, string>)[key]).toBe(table.lang![key as keyof typeof file.lang]);
+      for (const key of keys)
+        expect((file.lang as Record<string, string>)[key]).toBe(table.lang![key as keyof typeof file.lang]);
     }
   });
 });

@@ -10,7 +10,9 @@ describe('RestProvider', () => {
   let rest: RestProvider;
   let http: HttpTestingController;
 
-  function setUp(values: Record<string, string | boolean | null> = { AP_url: SITE, AP_token: 'tok-1', AP_maincomp: 'VX1' }) {
+  function setUp(
+    values: Record<string, string | boolean | null> = { AP_url: SITE, AP_token: 'tok-1', AP_maincomp: 'VX1' },
+  ) {
     phone = new FakePlatform().seed(values);
     TestBed.configureTestingModule({ providers: phone.providers() });
     rest = TestBed.inject(RestProvider);

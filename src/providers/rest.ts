@@ -26,7 +26,10 @@ const POST_TIMEOUT_MS = 100_000;
 type Method = 'GET' | 'POST';
 
 /** Failure texts, tried in order; the first that matches wins. */
-export function failureText(method: Method, failure: { status?: number; body?: string; kind?: 'timeout' | 'aborted' | 'parse' }): string {
+export function failureText(
+  method: Method,
+  failure: { status?: number; body?: string; kind?: 'timeout' | 'aborted' | 'parse' },
+): string {
   if (failure.kind === 'parse') return 'Requested JSON parse failed.';
   if (failure.kind === 'timeout') return 'Time out error.';
   if (failure.kind === 'aborted') return 'Ajax request aborted.';

@@ -13,7 +13,9 @@ describe('StoredSettings', () => {
   });
 
   it('a fresh install reads every key as no value', async () => {
-    expect(await Promise.all([settings.get('AP_passcode'), settings.get('AP_userpass'), settings.get('docno_alert')])).toEqual([null, null, null]);
+    expect(
+      await Promise.all([settings.get('AP_passcode'), settings.get('AP_userpass'), settings.get('docno_alert')]),
+    ).toEqual([null, null, null]);
   });
 
   it('applies plain and secure operations in the order issued, though the secure store is slower', async () => {

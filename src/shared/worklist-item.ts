@@ -75,7 +75,22 @@ export interface TypeOption {
   label: string;
 }
 
-const TYPE_CODES = ['ALL', 'PO', 'WO', 'PR', 'OTH', 'VOBOQ', 'BIL', 'RE_CON', 'RE_CHA', 'RE_CANCEL', 'RE_RIGHT', 'RE_BOT', 'RE_PRO', 'CRM'];
+const TYPE_CODES = [
+  'ALL',
+  'PO',
+  'WO',
+  'PR',
+  'OTH',
+  'VOBOQ',
+  'BIL',
+  'RE_CON',
+  'RE_CHA',
+  'RE_CANCEL',
+  'RE_RIGHT',
+  'RE_BOT',
+  'RE_PRO',
+  'CRM',
+];
 
 function options(labels: string[]): readonly TypeOption[] {
   return TYPE_CODES.map((value, i) => ({ value, label: labels[i] }));
@@ -83,12 +98,36 @@ function options(labels: string[]): readonly TypeOption[] {
 
 /** The type select list of the pending, awaiting-others and substitute lists. */
 export const TYPE_OPTIONS = options([
-  'All', 'PO', 'WO', 'PR', 'OF', 'VO BOQ', 'Bill Of Subcontractor', 'Re Contract', 'Re Change', 'Re Cancel',
-  'Re RIGHT', 'Re Bottom Price', 'Re Promotion', 'CRM',
+  'All',
+  'PO',
+  'WO',
+  'PR',
+  'OF',
+  'VO BOQ',
+  'Bill Of Subcontractor',
+  'Re Contract',
+  'Re Change',
+  'Re Cancel',
+  'Re RIGHT',
+  'Re Bottom Price',
+  'Re Promotion',
+  'CRM',
 ]);
 
 /** The type select list of the cancellation list, whose labels differ. */
 export const CANCEL_TYPE_OPTIONS = options([
-  'All', 'PO', 'WO', 'PR', 'OF', 'VO BOQ', 'Bill Of Subcontractor', 'RE Contract', 'RE Change', 'RE cancel',
-  'RE RIGHT', 'Re Bottom Price', 'Re Promotion', 'CRM',
+  'All',
+  'PO',
+  'WO',
+  'PR',
+  'OF',
+  'VO BOQ',
+  'Bill Of Subcontractor',
+  'RE Contract',
+  'RE Change',
+  'RE cancel',
+  'RE RIGHT',
+  'Re Bottom Price',
+  'Re Promotion',
+  'CRM',
 ]);

@@ -7,7 +7,10 @@ export interface StackEntry {
 }
 
 /** A navigation stack that records screens by name instead of creating them. */
-export class FakeNavigation implements Pick<Navigation, 'attach' | 'push' | 'setRoot' | 'pop' | 'depth' | 'openModal' | 'closeModal'> {
+export class FakeNavigation implements Pick<
+  Navigation,
+  'attach' | 'push' | 'setRoot' | 'pop' | 'depth' | 'openModal' | 'closeModal'
+> {
   readonly stack: StackEntry[] = [];
   readonly modals: (StackEntry & { isOpen: boolean; result?: unknown })[] = [];
   readonly roots: StackEntry[] = [];

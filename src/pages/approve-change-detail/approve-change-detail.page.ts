@@ -10,7 +10,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 @Component({
   selector: 'app-approve-change-detail',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApproveChangeDetailPage</ion-title></ion-toolbar></ion-header>
+  template: `<ion-header
+      ><ion-toolbar
+        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
+        ><ion-title>ApproveChangeDetailPage</ion-title></ion-toolbar
+      ></ion-header
+    >
     <ion-content class="ion-padding">ApproveChangeDetailPage</ion-content>`,
 })
 export class ApproveChangeDetailPage {}

@@ -10,7 +10,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 @Component({
   selector: 'app-approve-cost-detail',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApproveCostDetailPage</ion-title></ion-toolbar></ion-header>
+  template: `<ion-header
+      ><ion-toolbar
+        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
+        ><ion-title>ApproveCostDetailPage</ion-title></ion-toolbar
+      ></ion-header
+    >
     <ion-content class="ion-padding">ApproveCostDetailPage</ion-content>`,
 })
 export class ApproveCostDetailPage {}

@@ -10,7 +10,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 @Component({
   selector: 'app-approve-loop',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApproveloopPage</ion-title></ion-toolbar></ion-header>
+  template: `<ion-header
+      ><ion-toolbar
+        ><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApproveloopPage</ion-title></ion-toolbar
+      ></ion-header
+    >
     <ion-content class="ion-padding">ApproveloopPage</ion-content>`,
 })
 export class ApproveloopPage {}
