@@ -256,9 +256,18 @@ export class WorklistRowComponent {
     let shownItem: WorklistItem | undefined;
     effect(() => {
       const item = this.item();
-      if (shownItem !== undefined && shownItem !== item) void this.sliding().close();
+      if (shownItem !== undefined && shownItem !== item) void this.closeIfOpen();
       shownItem = item;
     });
+  }
+
+  /**
+   * Ionic's close() on a row that is not open still runs its closing animation, during which the
+   * row's options ignore taps; a row reused for another record would then not react to a swipe.
+   */
+  private async closeIfOpen(): Promise<void> {
+    const sliding = this.sliding();
+    if ((await sliding.getOpenAmount()) !== 0) await sliding.close();
   }
 
   protected shown() {
