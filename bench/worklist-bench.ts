@@ -1,10 +1,12 @@
 /**
  * Worklist benchmark: loads the pending list from the demo server with 50 and with 5,000 rows in
  * Chromium at 4x CPU slowdown and reports, median of 5 runs each,
- *   - the time from the list's answer to its rows on screen,
- *   - the longest main-thread task while the whole list is scrolled,
- *   - the time of a search over the list.
+ *   - the time from the list's answer to the first frame that shows its rows, fully drawn,
+ *   - the longest main-thread task and the longest frame while the whole list is scrolled,
+ *   - a search: the filter alone, and from the tap to the frame that shows the result.
  * Run with `npm run bench` (it builds the demo build first). Not a test: it prints figures.
+ * `BENCH_RUNS=1 BENCH_ROWS=5000 npx tsx bench/worklist-bench.ts` gives a quick look at one size
+ * against the last build.
  */
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -12,9 +14,12 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 
-const RUNS = 5;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const SIZES = (process.env['BENCH_ROWS'] ?? '50,5000').split(',').map(Number);
 const SLOWDOWN = 4;
 const SEEDED_ROWS = 21; // what `manager` has waiting in Head Office after a reset
+/** What the search types; it matches every bulk row and none of the seeded ones. */
+const SEARCH_TEXT = 'B0';
 
 function chromiumPath(): string | undefined {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -31,7 +36,8 @@ interface Run {
   answerToRowsMs: number;
   longestScrollTaskMs: number;
   longestScrollFrameMs: number;
-  searchMs: number;
+  searchFilterMs: number;
+  searchTapToFrameMs: number;
 }
 
 async function login(page: Page): Promise<void> {
@@ -49,26 +55,66 @@ async function login(page: Page): Promise<void> {
   await page.locator('ion-input[label="Password :"] input').fill('approve123');
 }
 
+/** Page-side helpers, installed before the app starts. */
+function instrument(): void {
+  interface BenchWindow {
+    benchLongTasks: { start: number; duration: number }[];
+    benchRowsAt?: number;
+    benchFrameShowing(isShown: () => boolean): Promise<number>;
+  }
+  const w = window as unknown as BenchWindow;
+  w.benchLongTasks = [];
+  new PerformanceObserver((list) =>
+    list.getEntries().forEach((e) => w.benchLongTasks.push({ start: e.startTime, duration: e.duration })),
+  ).observe({ type: 'longtask', buffered: true });
+
+  // Web components draw themselves a frame or more after they are inserted; until then the row is
+  // blank, so a row counts as shown only once every Ionic element in it has rendered.
+  const isDrawn = (row: Element) =>
+    [...row.querySelectorAll('*')].every((el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'));
+  /** Resolves with the time at which the main thread finished the first frame in which `isShown()` holds. */
+  w.benchFrameShowing = (isShown) =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel();
+      const check = () =>
+        requestAnimationFrame(() => {
+          if (!isShown()) return check();
+          // Posted from the frame's own callbacks, the message runs once that frame's style,
+          // layout and paint are done.
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        });
+      check();
+    });
+  const firstScreenDrawn = () => {
+    const viewport = document.querySelector('cdk-virtual-scroll-viewport');
+    const rows = [...document.querySelectorAll('app-worklist-row')];
+    if (!viewport || rows.length === 0) return false;
+    const bottom = viewport.getBoundingClientRect().bottom;
+    return rows.filter((row) => row.getBoundingClientRect().top < bottom).every(isDrawn);
+  };
+  (window as unknown as { benchFirstScreenDrawn: () => boolean }).benchFirstScreenDrawn = firstScreenDrawn;
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('app-worklist-row')) {
+      observer.disconnect();
+      void w.benchFrameShowing(firstScreenDrawn).then((at) => (w.benchRowsAt = at));
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 async function measure(baseURL: string): Promise<Run> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
   try {
-    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const w = window as unknown as { benchLongTasks: number[]; benchRowsAt?: number };
-      w.benchLongTasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.benchLongTasks.push(e.duration))).observe({
-        type: 'longtask',
-        buffered: true,
-      });
-      // The moment the first worklist rows reach the screen (the frame after they are inserted).
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('app-worklist-row')) {
-          observer.disconnect();
-          requestAnimationFrame(() => (w.benchRowsAt = performance.now()));
-        }
-      }).observe(document, { childList: true, subtree: true });
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
     });
+    const page = await context.newPage();
+    // tsx keeps function names by wrapping them in a `__name` helper that the page does not have.
+    await page.addInitScript('window.__name = (fn) => fn;');
+    await page.addInitScript(instrument);
     await login(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
@@ -83,16 +129,17 @@ async function measure(baseURL: string): Promise<Run> {
         .find((e) => e.name.includes('Approve/Approve_review_Readlist')) as PerformanceResourceTiming;
       return (window as unknown as { benchRowsAt: number }).benchRowsAt - answer.responseEnd;
     });
-    const shown = await page.locator('app-worklist-row').count();
-    if (shown === 0) throw new Error('no rows shown');
+    // Let the start-up work (language, badge, notification mark) settle before scrolling.
+    await page.waitForTimeout(1000);
 
-    // Scroll the whole list the way a flick does: a step per frame, to the end.
+    // Scroll the whole list the way a hard flick does, a big step per frame, to the end. Only tasks
+    // that start while scrolling count: the observer reports late, so earlier ones may still arrive.
     const scroll = await page.evaluate(async () => {
-      const w = window as unknown as { benchLongTasks: number[] };
-      w.benchLongTasks.length = 0;
+      const w = window as unknown as { benchLongTasks: { start: number; duration: number }[] };
       const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
       let longestFrame = 0;
-      let last = performance.now();
+      const start = performance.now();
+      let last = start;
       while (viewport.scrollTop + viewport.clientHeight < viewport.scrollHeight - 1) {
         viewport.scrollTop += 1200;
         await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -100,22 +147,50 @@ async function measure(baseURL: string): Promise<Run> {
         longestFrame = Math.max(longestFrame, now - last);
         last = now;
       }
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      return { longestFrame, longestTask: Math.max(0, ...w.benchLongTasks), rowsAtEnd: document.querySelectorAll('app-worklist-row').length };
+      // The last frames' work and the observer's late reports.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const end = performance.now();
+      const during = w.benchLongTasks.filter((t) => t.start >= start && t.start < end);
+      return {
+        longestFrame,
+        longestTask: Math.max(0, ...during.map((t) => t.duration)),
+        rowsAtEnd: document.querySelectorAll('app-worklist-row').length,
+      };
     });
     if (scroll.rowsAtEnd === 0) throw new Error('rows vanished while scrolling');
 
-    // A search by document number; timed from the tap to the frame that shows its result.
+    // A search by document number, from the scrolled-to-end list; timed from the tap to the frame
+    // that shows the first rows of its result, drawn.
     await page.locator('app-approve-document ion-button.search-toggle').click();
-    await page.locator('ion-input.search-docno input').fill('B0');
-    const searchMs = await page.evaluate(async () => {
+    await page.locator('ion-input.search-docno input').fill(SEARCH_TEXT);
+    await page.waitForTimeout(500);
+    const search = await page.evaluate(async (text) => {
+      const w = window as unknown as {
+        benchFrameShowing(isShown: () => boolean): Promise<number>;
+        benchFirstScreenDrawn(): boolean;
+      };
+      performance.clearMeasures('worklist-search');
+      const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
       const button = document.querySelector('ion-button.search-run') as HTMLElement;
+      const isResultShown = () =>
+        document.querySelector('app-worklist-search') === null &&
+        viewport.scrollTop === 0 &&
+        (document.querySelector('app-worklist-row')?.getAttribute('data-prno') ?? '').includes(text) &&
+        w.benchFirstScreenDrawn();
       const start = performance.now();
+      const shown = w.benchFrameShowing(isResultShown);
       button.click();
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-      return performance.now() - start;
-    });
-    return { answerToRowsMs, longestScrollTaskMs: scroll.longestTask, longestScrollFrameMs: scroll.longestFrame, searchMs };
+      const end = await shown;
+      const filter = performance.getEntriesByName('worklist-search', 'measure');
+      return { tapToFrame: end - start, filter: filter.length === 1 ? filter[0].duration : NaN };
+    }, SEARCH_TEXT);
+    return {
+      answerToRowsMs,
+      longestScrollTaskMs: scroll.longestTask,
+      longestScrollFrameMs: scroll.longestFrame,
+      searchFilterMs: search.filter,
+      searchTapToFrameMs: search.tapToFrame,
+    };
   } finally {
     await browser.close();
   }
@@ -126,11 +201,15 @@ async function main(): Promise<void> {
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   const results: Record<string, Run[]> = {};
   try {
-    for (const rows of [50, 5000]) {
+    for (const rows of SIZES) {
       results[rows] = [];
       for (let run = 0; run < RUNS; run++) {
         await server.inject({ method: 'POST', url: '/__dev/reset' });
-        await server.inject({ method: 'POST', url: '/__dev/bulk', payload: { count: rows - SEEDED_ROWS, user: 'manager' } });
+        await server.inject({
+          method: 'POST',
+          url: '/__dev/bulk',
+          payload: { count: rows - SEEDED_ROWS, user: 'manager' },
+        });
         results[rows].push(await measure(address));
         process.stdout.write('.');
       }
@@ -139,23 +218,33 @@ async function main(): Promise<void> {
     await server.close();
   }
   process.stdout.write('\n');
+  const round = (ms: number) => Math.round(ms * 10) / 10;
   const summary = Object.fromEntries(
     Object.entries(results).map(([rows, runs]) => [
       rows,
       {
-        answerToRowsMs: median(runs.map((r) => r.answerToRowsMs)),
-        longestScrollTaskMs: median(runs.map((r) => r.longestScrollTaskMs)),
-        longestScrollFrameMs: median(runs.map((r) => r.longestScrollFrameMs)),
-        searchMs: median(runs.map((r) => r.searchMs)),
+        'rows shown (ms)': round(median(runs.map((r) => r.answerToRowsMs))),
+        'longest scroll task (ms)': round(median(runs.map((r) => r.longestScrollTaskMs))),
+        'longest scroll frame (ms)': round(median(runs.map((r) => r.longestScrollFrameMs))),
+        'search filter (ms)': round(median(runs.map((r) => r.searchFilterMs))),
+        'search tap to frame (ms)': round(median(runs.map((r) => r.searchTapToFrameMs))),
       },
     ]),
   );
-  const ratio = summary['5000'].answerToRowsMs / summary['50'].answerToRowsMs;
   console.log(`Chromium, ${SLOWDOWN}x CPU slowdown, median of ${RUNS} runs`);
   console.table(summary);
-  console.log(`rows shown, 5,000 against 50 rows: ${ratio.toFixed(2)}x (goal ≤ 1.2x)`);
-  console.log(`longest task while scrolling 5,000 rows: ${summary['5000'].longestScrollTaskMs.toFixed(0)} ms (goal: none over 50 ms; 0 = none reached 50 ms)`);
-  console.log(`search over 5,000 rows: ${summary['5000'].searchMs.toFixed(1)} ms (goal < 16 ms)`);
+  const large = summary['5000'];
+  if (summary['50'] && large) {
+    const ratio = large['rows shown (ms)'] / summary['50']['rows shown (ms)'];
+    console.log(`rows shown, 5,000 against 50 rows: ${ratio.toFixed(2)}x (goal ≤ 1.2x)`);
+  }
+  if (large) {
+    console.log(
+      `longest task while scrolling 5,000 rows: ${large['longest scroll task (ms)']} ms (goal: none over 50 ms; 0 = none reached 50 ms)`,
+    );
+    console.log(`search filter over 5,000 rows: ${large['search filter (ms)']} ms (goal < 16 ms)`);
+    console.log(`search over 5,000 rows, tap to frame: ${large['search tap to frame (ms)']} ms (goal < 16 ms)`);
+  }
   mkdirSync(join('bench', 'results'), { recursive: true });
   writeFileSync(join('bench', 'results', 'latest.json'), JSON.stringify({ summary, results }, null, 2));
 }

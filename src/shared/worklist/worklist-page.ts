@@ -175,11 +175,14 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   }
 
   onSearch(): void {
+    // Timed apart from the rendering that follows, for the benchmark and the browser's profiler.
+    const start = performance.now();
     this.dataDocument = searchRows(this.dataDocumentCopy, {
       docNo: this.searchDocNo,
       vender: this.searchvender,
       doctype: this.searchDoctype,
     });
+    performance.measure('worklist-search', { start });
     this.searchShow = false;
     // A result is read from its first row, wherever the longer list had been scrolled to.
     this.viewport()?.scrollToOffset(0);
