@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { detailSelectors } from '../src/shared/detail/detail-selectors';
+import { watchContract } from './contract-watch';
 
 /** The hooks of the detail screens' tables, the same the unit tests read. */
 export const is = detailSelectors;
@@ -10,12 +11,21 @@ export const HQ = 'Head Office';
 export const VX1 = 'บริษัท เวกซ์ตา คอนสตรัคชั่น จำกัด';
 
 /** Every test starts on a freshly seeded demo server and a fresh phone (empty browser storage). */
-export const test = base.extend<{ resetServer: void }>({
+export const test = base.extend<{ resetServer: void; contract: void }>({
   resetServer: [
     async ({ request }, use) => {
       expect((await request.post('/__dev/reset')).ok()).toBe(true);
       await request.delete('/__dev/fault');
       await use();
+    },
+    { auto: true },
+  ],
+  // Every request the app sends and every answer it gets must keep the wire contract.
+  contract: [
+    async ({ page }, use) => {
+      const problems = watchContract(page);
+      await use();
+      expect(await problems(), 'requests or answers outside the contract').toEqual([]);
     },
     { auto: true },
   ],
