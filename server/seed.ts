@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from './auth';
+import { crmDetail } from './seeds/crm';
+import { PROPERTY_DOCS, isPropertyDoctype, propertyDetail } from './seeds/property';
 
 // ---------------------------------------------------------------------------------------------
 // Names the tests, the end-to-end tests and the demo script rely on.
@@ -351,8 +353,8 @@ const PLAN: Record<string, readonly PlanEntry[]> = {
     r('VOBOQ'),
     r('BIL'),
     { doctype: 'CRM', prno: NAMED_DOCS.crm, scenario: ['review', 'review', 'review'] },
-    r('RE_CHA', { vendor: 'missing' }),
-    r('RE_CANCEL', { vendor: 'empty' }),
+    r('RE_CHA', { prno: PROPERTY_DOCS.change, vendor: 'missing' }),
+    r('RE_CANCEL', { prno: PROPERTY_DOCS.cancelWithoutDownRefund, vendor: 'empty' }),
     s('waiting', 'PR', { prno: NAMED_DOCS.waitingForOthers }),
     s('waiting', 'WO'),
     s('waiting', 'BIL'),
@@ -361,27 +363,27 @@ const PLAN: Record<string, readonly PlanEntry[]> = {
     s('others', 'OTH', { prno: NAMED_DOCS.notManagers }),
     s('others', 'RE_CON'),
     s('approved', 'RE_RIGHT', { prno: NAMED_DOCS.approved }),
-    s('approved', 'RE_BOT'),
+    s('approved', 'RE_BOT', { prno: PROPERTY_DOCS.bottomWithoutExtra }),
     s('rejected', 'RE_PRO', { prno: NAMED_DOCS.rejected }),
   ],
   VX2: [
     r('PR'),
     r('PO'),
-    r('RE_RIGHT', { vendor: 'missing' }),
-    r('RE_BOT', { status2: 'N' }),
-    r('RE_PRO'),
+    r('RE_RIGHT', { prno: PROPERTY_DOCS.rightWithoutPro, vendor: 'missing' }),
+    r('RE_BOT', { prno: PROPERTY_DOCS.bottomZeroExtra, status2: 'N' }),
+    r('RE_PRO', { prno: PROPERTY_DOCS.promotionOddTotal }),
     r('RE_CON'),
     { doctype: 'CRM', prno: NAMED_DOCS.crmMixed, scenario: ['review', 'upper', 'approved'] },
     s('waiting', 'PO'),
     s('waiting', 'OTH', { vendor: 'empty' }),
-    s('waiting', 'RE_CHA', { vendor: 'missing' }),
+    s('waiting', 'RE_CHA', { prno: PROPERTY_DOCS.changeEmptyLists, vendor: 'missing' }),
     s('upper', 'PR'),
     s('upper', 'RE_CON'),
     { doctype: 'CRM', scenario: ['upper', 'upper'] },
     s('others', 'WO'),
     s('others', 'VOBOQ'),
     s('others', 'BIL'),
-    s('approved', 'RE_CANCEL'),
+    s('approved', 'RE_CANCEL', { prno: PROPERTY_DOCS.cancelUnknownStatus }),
   ],
   EA1: [
     r('PR'),
@@ -917,20 +919,19 @@ function buildDocument(ctx: Context, items: Array<{ chain: Chain }>, status2?: s
     case 'CRM': {
       const customer = pick(rand, CUSTOMERS);
       const first = int(rand, 0, CRM_ITEMS.length - 1);
-      return {
-        ...base,
-        cust_name: customer,
-        approvals: items.map((item, i) => {
-          const tamt = round2(int(rand, 15, 250) * 100);
-          return {
-            itemno: String(i + 1),
-            chain: item.chain,
-            status2,
-            remark: CRM_ITEMS[(first + i) % CRM_ITEMS.length],
-            rows: [{ itemno: i + 1, refitemno: i + 1, tamt }],
-          };
-        }),
-      };
+      const subjects = items.map((_, i) => CRM_ITEMS[(first + i) % CRM_ITEMS.length]);
+      const approvals = items.map((item, i) => {
+        const tamt = round2(int(rand, 15, 250) * 100);
+        return {
+          itemno: String(i + 1),
+          chain: item.chain,
+          status2,
+          remark: subjects[i],
+          rows: [{ itemno: i + 1, refitemno: i + 1, tamt }],
+        };
+      });
+      const detail = crmDetail({ project: ctx.project.pre_des, subjects, customer, rand });
+      return { ...base, cust_name: customer, detail, approvals };
     }
     default: {
       const remark = pick(rand, REMARKS[doctype]);
@@ -942,7 +943,18 @@ function buildDocument(ctx: Context, items: Array<{ chain: Chain }>, status2?: s
           ctx.maincode.startsWith('EA') && rand() < 0.5
             ? `แปลง ${tower}-${int(rand, 1, 48)}`
             : `${tower}-${String(int(rand, 2, 28)).padStart(2, '0')}${String(int(rand, 1, 16)).padStart(2, '0')}`;
-        return { ...base, cleck2: 'Y', name: customer, room, cust_name: customer, approvals: single(remark, tamt) };
+        const detail = isPropertyDoctype(doctype)
+          ? propertyDetail({ prno: ctx.prno, doctype, customer, room, project: ctx.project, rand })
+          : undefined;
+        return {
+          ...base,
+          cleck2: 'Y',
+          name: customer,
+          room,
+          cust_name: customer,
+          detail,
+          approvals: single(remark, tamt),
+        };
       }
       const party = doctype === 'OTH' ? pick(rand, VENDORS) : pick(rand, SUBCONTRACTORS);
       return { ...base, cust_name: party.name, approvals: single(remark, tamt) };
