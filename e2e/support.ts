@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { watchContract } from './contract-watch';
 
 export const PASSCODE = 'DEMO2026';
 export const MANAGER = { username: 'manager', password: 'approve123' };
@@ -6,12 +7,21 @@ export const HQ = 'Head Office';
 export const VX1 = 'บริษัท เวกซ์ตา คอนสตรัคชั่น จำกัด';
 
 /** Every test starts on a freshly seeded demo server and a fresh phone (empty browser storage). */
-export const test = base.extend<{ resetServer: void }>({
+export const test = base.extend<{ resetServer: void; contract: void }>({
   resetServer: [
     async ({ request }, use) => {
       expect((await request.post('/__dev/reset')).ok()).toBe(true);
       await request.delete('/__dev/fault');
       await use();
+    },
+    { auto: true },
+  ],
+  // Every request the app sends and every answer it gets must keep the wire contract.
+  contract: [
+    async ({ page }, use) => {
+      const problems = watchContract(page);
+      await use();
+      expect(await problems(), 'requests or answers outside the contract').toEqual([]);
     },
     { auto: true },
   ],
