@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import type { SiteOptions } from './home';
+import { crmItem } from '../seeds/crm';
 
 export const DOCUMENT_NOT_FOUND = 'Document not found';
 
@@ -66,4 +67,33 @@ export async function documentDetailRoutes(app: FastifyInstance, { db, site }: S
       return data ? { data } : { error: DOCUMENT_NOT_FOUND };
     },
   );
+
+  // One item of a CRM document, by the worklist row's reference number; no `token` key here.
+  app.get<{ Querystring: { docno: string; itemno?: string } }>(
+    '/DocumentDetail/crm_list',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['docno'],
+          properties: { docno: { type: 'string' }, itemno: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => {
+      const header = crmItem(loadDetail(db, site, 'CRM', request.query.docno), request.query.itemno ?? '');
+      return header ? { data: { header } } : { error: DOCUMENT_NOT_FOUND };
+    },
+  );
+
+  for (const doctype of ['RE_CHA', 'RE_CANCEL', 'RE_RIGHT', 'RE_BOT', 'RE_PRO']) {
+    app.get<{ Querystring: { docno: string } }>(
+      `/DocumentDetail/${doctype}_list`,
+      { schema: numberQuery('docno') },
+      async (request) => {
+        const data = loadDetail(db, site, doctype, request.query.docno);
+        return data ? { data } : { error: DOCUMENT_NOT_FOUND };
+      },
+    );
+  }
 }
