@@ -1,34 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loginAsManager, row, test } from './support';
+import type { APIRequestContext } from '@playwright/test';
+import { amount, erpAnswer, expect, loginAsManager, openDocument, test } from './support';
 
-const amount = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** What the demo server answers for a detail path, asked with a session of its own. */
-async function serverAnswer(request: APIRequestContext, path: string) {
-  const login = await request.post('/erp/hq/home/login?token_push=null&appname=approve', {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-    data: JSON.stringify({ form: { maincode: 'VX1', username: 'manager', password: 'approve123' } }),
-  });
-  const { token_web } = (await login.json()) as { token_web: string };
-  return (await (
-    await request.get(`/erp/hq/${path}&maincomp=VX1`, { headers: { 'X-VX-AUTH': token_web } })
-  ).json()) as {
-    data: {
-      header: { a: Record<string, unknown> };
-      detail: Record<string, number | string>[];
-      sum: Record<string, number>;
-    };
+interface PrOrPoAnswer {
+  data: {
+    header: { a: Record<string, unknown> };
+    detail: Record<string, number | string>[];
+    sum: Record<string, number>;
   };
 }
-
-/** Finds the row by its number (the list is virtual: far rows are not on the page) and opens its detail. */
-async function openDocument(page: Page, prno: string) {
-  const worklist = page.locator('app-approve-document');
-  await worklist.locator('ion-button.search-toggle').click();
-  await worklist.locator('ion-input.search-docno input').fill(prno);
-  await worklist.locator('ion-button.search-run').click();
-  await row(page, prno).locator('.prno').click();
-}
+const serverAnswer = (request: APIRequestContext, path: string) => erpAnswer<PrOrPoAnswer>(request, path);
 
 test.describe('document detail', () => {
   test('a PR row opens its detail: header, lines and the total, in boxes', async ({ page, request }) => {

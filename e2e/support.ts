@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { watchContract } from './contract-watch';
 
 export const PASSCODE = 'DEMO2026';
@@ -69,6 +69,32 @@ export async function loginAsManager(page: Page): Promise<void> {
 export function row(page: Page, prno: string, itemno?: number) {
   const item = itemno === undefined ? '' : `[data-itemno="${itemno}"]`;
   return page.locator(`app-worklist-row[data-prno="${prno}"]${item}`).first();
+}
+
+/** An amount as the app shows it: 1234.5 → "1,234.50". */
+export const amount = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** What the demo server of Head Office / VX1 answers for a path, asked with a session of its own. */
+export async function erpAnswer<T>(request: APIRequestContext, path: string): Promise<T> {
+  const login = await request.post('/erp/hq/home/login?token_push=null&appname=approve', {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    data: JSON.stringify({ form: { maincode: 'VX1', username: MANAGER.username, password: MANAGER.password } }),
+  });
+  const { token_web } = (await login.json()) as { token_web: string };
+  const answer = await request.get(`/erp/hq/${path}&maincomp=VX1`, { headers: { 'X-VX-AUTH': token_web } });
+  return (await answer.json()) as T;
+}
+
+/**
+ * Finds the row by its number (the list is virtual: far rows are not on the page) and opens its
+ * detail; `itemno` picks one item of a CRM document.
+ */
+export async function openDocument(page: Page, prno: string, itemno?: number): Promise<void> {
+  const worklist = page.locator('app-approve-document');
+  await worklist.locator('ion-button.search-toggle').click();
+  await worklist.locator('ion-input.search-docno input').fill(prno);
+  await worklist.locator('ion-button.search-run').click();
+  await row(page, prno, itemno).locator('.prno').click();
 }
 
 /** Swipes a row open as a finger would: towards the left reveals the decisions, right the cost and chain. */
