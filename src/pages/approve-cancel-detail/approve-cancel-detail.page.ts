@@ -1,7 +1,14 @@
 import { Component } from '@angular/core';
 import { DETAIL_PAGE_IMPORTS } from '../../shared/detail/detail-page';
 import { PropertyRequestPage } from '../../shared/detail/property-request-page';
-import { expenseSection, promotionSection, typeSection, unitSection } from '../../shared/detail/property-sections';
+import {
+  CANCEL_REMARK_ROW,
+  SALE_ROWS,
+  expenseSection,
+  promotionSection,
+  typeSection,
+  unitSection,
+} from '../../shared/detail/property-sections';
 
 /** A unit cancellation request, read-only: the unit, the money received and to be refunded, promotions and expenses. */
 @Component({
@@ -14,15 +21,11 @@ export class ApproveCancelDetailPage extends PropertyRequestPage {
     unitSection('header'),
     // Refunds are the server's amounts as sent, never worked out from the money received.
     typeSection('รายละเอียด cancel Unit', 'right', [
-      { label: 'ชื้อลูกค้า :', value: (s) => [s.unit.customer_name] },
-      { label: 'ราคาขายตามสัญญา:', value: (s) => [s.unit.netamount], kind: 'amount' },
-      { label: 'รับเงินจอง :', value: (s) => [s.unit.sum_b], kind: 'amount' },
-      { label: 'รับเงิน สัญญา :', value: (s) => [s.unit.sum_c], kind: 'amount' },
-      { label: 'รับเงิน ดาวน์ :', value: (s) => [s.unit.sum_d], kind: 'amount' },
+      ...SALE_ROWS,
       { label: 'คืนเงิน จอง :', value: (s) => [s.unit.return_book_amount], kind: 'amount' },
       { label: 'คืนเงิน สัญญา :', value: (s) => [s.unit.return_contract_amount], kind: 'amount' },
       { label: 'คืนเงิน ดาวน์ :', value: (s) => [s.unit.return_down_amount], kind: 'amount' },
-      { label: 'หมายเหตุการณ์ยกเลิก :', value: (s) => [s.unit.return_remark] },
+      CANCEL_REMARK_ROW,
     ]),
     promotionSection(),
     expenseSection('payer'),

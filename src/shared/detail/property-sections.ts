@@ -1,5 +1,4 @@
-import { Align } from './detail-definitions';
-import { LabelValue, LabelValueTable, LinesTable, asAmount, asText } from './detail-definitions';
+import { Align, LabelValue, LabelValueTable, LinesTable, asAmount, asText } from './detail-definitions';
 import { DetailRecord, listOf, recordOf } from './detail-records';
 
 /**
@@ -103,6 +102,24 @@ export function unitSection(form: UnitForm): LabelValueTable<PropertyState> {
     'left',
   );
 }
+
+/**
+ * The customer, the contract price and the money received so far: the change and the cancellation
+ * requests open their own section with these rows.
+ */
+export const SALE_ROWS: readonly LabelValue<PropertyState>[] = [
+  { label: 'ชื้อลูกค้า :', value: (s) => [s.unit.customer_name] },
+  { label: 'ราคาขายตามสัญญา:', value: (s) => [s.unit.netamount], kind: 'amount' },
+  { label: 'รับเงินจอง :', value: (s) => [s.unit.sum_b], kind: 'amount' },
+  { label: 'รับเงิน สัญญา :', value: (s) => [s.unit.sum_c], kind: 'amount' },
+  { label: 'รับเงิน ดาวน์ :', value: (s) => [s.unit.sum_d], kind: 'amount' },
+];
+
+/** Closes the change and the cancellation requests' own section. */
+export const CANCEL_REMARK_ROW: LabelValue<PropertyState> = {
+  label: 'หมายเหตุการณ์ยกเลิก :',
+  value: (s) => [s.unit.return_remark],
+};
 
 /** The request's own section: one label and one value a row, bold, aligned as the type says. */
 export function typeSection(
