@@ -116,7 +116,9 @@ export async function publishContract(app: FastifyInstance, { documentedSite }: 
       if (!endpoint) return { schema, url };
       return { schema: { ...schema, ...requestSchema(endpoint) } as typeof schema, url: `/${endpoint.path}` };
     },
-    transformObject: ({ openapiObject }) => {
+    transformObject: (document) => {
+      if (!('openapiObject' in document)) return document.swaggerObject;
+      const { openapiObject } = document;
       // The directory and the mail trigger live at addresses of their own.
       const paths = openapiObject.paths ?? {};
       for (const [path, item] of Object.entries(paths)) {

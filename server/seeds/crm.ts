@@ -1,8 +1,19 @@
-/**
- * The items of a CRM document as `DocumentDetail/crm_list` answers them, one record per item.
- * The worklist lists one row per item; its `refitemno` is the item's key here and its remark the
- * item's subject.
- */
+import { int, pick, round2, type Rand } from './random';
+import { CUSTOMERS } from './reference';
+import type { DocumentBuilder } from './document';
+
+// Customer-relation documents: one approval per item. The worklist lists one row per item, and
+// `DocumentDetail/crm_list` answers for one item: the row's `refitemno` is its key, the row's
+// remark its subject.
+
+const CRM_ITEMS = [
+  'ซ่อมรอยร้าวผนังห้องนั่งเล่น',
+  'เปลี่ยนก๊อกน้ำอ่างล้างจานที่รั่วซึม',
+  'ปรับระดับประตูบานเลื่อนระเบียง',
+  'Repaint stained ceiling, master bedroom',
+  'แก้ไขปลั๊กไฟห้องครัวไม่มีไฟ',
+  'ยาแนวกระเบื้องห้องน้ำใหม่',
+];
 
 export interface CrmItem {
   module: string;
@@ -22,17 +33,6 @@ export interface CrmDetail {
   items: Record<string, CrmItem>;
 }
 
-export interface CrmDocument {
-  project: string;
-  /** The subjects of the items, in item order (the worklist rows' remarks). */
-  subjects: readonly string[];
-  /** Who reported the items: the document's customer. */
-  customer: string;
-  rand: () => number;
-}
-
-const pick = <T>(rand: () => number, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
-
 const MODULES = ['After Sales Service', 'Defect Management', 'Customer Request'];
 const PLATFORMS = ['Call Center', 'LINE Official Account', 'Customer Portal', 'Site Office'];
 const TYPES = ['Defect', 'Repair', 'Request', 'Complaint'];
@@ -46,21 +46,20 @@ const DETAILS = [
   'อยู่ในระยะประกัน 1 ปี ไม่มีค่าใช้จ่าย',
 ];
 
-export function crmDetail(doc: CrmDocument): CrmDetail {
-  const { rand } = doc;
+function crmDetail(rand: Rand, project: string, customer: string, subjects: readonly string[]): CrmDetail {
   const items: Record<string, CrmItem> = {};
-  doc.subjects.forEach((subject, i) => {
+  subjects.forEach((subject, i) => {
     items[String(i + 1)] = {
       module: pick(rand, MODULES),
       platform: pick(rand, PLATFORMS),
-      project: doc.project,
+      project,
       subject,
       detail: pick(rand, DETAILS),
       item_type: pick(rand, TYPES),
       // Every item of a document gets its own status, so two items never look alike.
       status: STATUSES[i % STATUSES.length],
       assigno_name: TECHNICIANS[i % TECHNICIANS.length],
-      request_name: `${doc.customer} / ${pick(rand, TESTERS)}`,
+      request_name: `${customer} / ${pick(rand, TESTERS)}`,
     };
   });
   return { items };
@@ -68,6 +67,28 @@ export function crmDetail(doc: CrmDocument): CrmDetail {
 
 /** The record of one item, or `undefined` for an item the document does not have. */
 export function crmItem(detail: unknown, itemno: string): CrmItem | undefined {
-  const items = (detail as Partial<CrmDetail> | null)?.items;
+  const items = (detail as Partial<CrmDetail> | null | undefined)?.items;
   return items && Object.hasOwn(items, itemno) ? items[itemno] : undefined;
 }
+
+export const buildCrm: DocumentBuilder = (ctx, items, status2) => {
+  const { rand } = ctx;
+  const customer = pick(rand, CUSTOMERS);
+  const first = int(rand, 0, CRM_ITEMS.length - 1);
+  const subjects = items.map((_, i) => CRM_ITEMS[(first + i) % CRM_ITEMS.length]);
+  const approvals = items.map((item, i) => {
+    const tamt = round2(int(rand, 15, 250) * 100);
+    return {
+      itemno: String(i + 1),
+      chain: item.chain,
+      status2,
+      remark: subjects[i],
+      rows: [{ itemno: i + 1, refitemno: i + 1, tamt }],
+    };
+  });
+  return {
+    cust_name: customer,
+    detail: crmDetail(rand, ctx.project.pre_des, customer, subjects),
+    approvals,
+  };
+};

@@ -142,7 +142,9 @@ describe('the published document', () => {
     bare.register(async (site) => {
       site.get('/erp/hq/Approve/Approve_everything', async () => ({ data: [] }));
     });
-    await assert.rejects(bare.ready(), /Approve_everything is served but not described/);
+    await assert.rejects(async () => {
+      await bare.ready();
+    }, /Approve_everything is served but not described/);
   });
 
   test('the browsable page is served', async () => {

@@ -95,7 +95,7 @@ describe('property requests', () => {
   });
 
   test('the named requests carry their edge cases', async () => {
-    const cha = (await propertyDetail('RE_CHA', PROPERTY_DOCS.change)).data;
+    const cha = (await propertyDetail('RE_CHA', PROPERTY_DOCS.change.prno)).data;
     assert.strictEqual(cha.header.unitstatus, 0);
     assert.deepEqual(
       cha.exp_pro.map((e: { transfer_exp_by: unknown }) => e.transfer_exp_by),
@@ -103,34 +103,37 @@ describe('property requests', () => {
     );
     assert.ok(cha.pro.length > 0);
 
-    const empty = (await propertyDetail('RE_CHA', PROPERTY_DOCS.changeEmptyLists)).data;
+    const empty = (await propertyDetail('RE_CHA', PROPERTY_DOCS.changeEmptyLists.prno)).data;
     assert.deepEqual([empty.pro, empty.exp_pro], [[], []]);
 
-    const cancel = (await propertyDetail('RE_CANCEL', PROPERTY_DOCS.cancelWithoutDownRefund)).data.header;
+    const cancel = (await propertyDetail('RE_CANCEL', PROPERTY_DOCS.cancelWithoutDownRefund.prno)).data.header;
     assert.ok(!('return_down_amount' in cancel));
     assert.ok('return_book_amount' in cancel && 'return_remark' in cancel);
-    assert.equal((await propertyDetail('RE_CANCEL', PROPERTY_DOCS.cancelUnknownStatus)).data.header.unitstatus, 'X');
+    assert.equal(
+      (await propertyDetail('RE_CANCEL', PROPERTY_DOCS.cancelUnknownStatus.prno)).data.header.unitstatus,
+      'X',
+    );
 
-    const right = (await propertyDetail('RE_RIGHT', PROPERTY_DOCS.rightWithoutPro)).data;
+    const right = (await propertyDetail('RE_RIGHT', PROPERTY_DOCS.rightWithoutPro.prno)).data;
     assert.ok(!('pro' in right));
     assert.ok(right.exp_pro.length > 0);
 
-    const bottom = (await propertyDetail('RE_BOT', PROPERTY_DOCS.bottomZeroExtra)).data;
+    const bottom = (await propertyDetail('RE_BOT', PROPERTY_DOCS.bottomZeroExtra.prno)).data;
     assert.strictEqual(bottom.price.extra_bottom, 0);
     assert.ok(!('header' in bottom));
     assert.deepEqual(
       bottom.exp_pro.filter((e: Record<string, unknown>) => e.promotion_price === 150 && e.amount === 200).length,
       1,
     );
-    assert.ok(!('extra_bottom' in (await propertyDetail('RE_BOT', PROPERTY_DOCS.bottomWithoutExtra)).data.price));
+    assert.ok(!('extra_bottom' in (await propertyDetail('RE_BOT', PROPERTY_DOCS.bottomWithoutExtra.prno)).data.price));
 
-    const promotion = (await propertyDetail('RE_PRO', PROPERTY_DOCS.promotionOddTotal)).data.price;
+    const promotion = (await propertyDetail('RE_PRO', PROPERTY_DOCS.promotionOddTotal.prno)).data.price;
     assert.notEqual(promotion.total_promotion, promotion.promotion + promotion.expense);
   });
 
   test('a request of another type, or an unknown number, answers an error', async () => {
     for (const [doctype, docno] of [
-      ['RE_CHA', PROPERTY_DOCS.cancelWithoutDownRefund],
+      ['RE_CHA', PROPERTY_DOCS.cancelWithoutDownRefund.prno],
       ['RE_BOT', 'BOT2026-9999'],
       ['RE_PRO', NAMED_DOCS.prManyLines],
     ]) {
