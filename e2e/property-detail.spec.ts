@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { amount, erpAnswer, expect, loginAsManager, openDocument, row, test } from './support';
+import { amount, detailAnswer, detailSection, expect, is, loginAsManager, openDocument, row, test } from './support';
 
 type Values = Record<string, string | number>;
 interface CrmAnswer {
@@ -9,14 +9,16 @@ interface PropertyAnswer {
   data: { header?: Values; unit?: Values; price?: Values; pro?: Values[]; exp_pro: Values[] };
 }
 
-const value = (screen: Locator, label: string) => screen.locator(`td.lv-value[data-label="${label}"]`);
-const column = (screen: Locator, heading: string, key: string) =>
-  screen.locator(`[data-heading="${heading}"] tr.line-row td[data-key="${key}"]`);
+const value = (screen: Locator, label: string) => screen.locator(is.value(label));
+const column = (screen: Locator, heading: string, key: string) => detailSection(screen, heading).locator(is.cells(key));
+const emptyRow = (screen: Locator, heading: string) => detailSection(screen, heading).locator(is.emptyRow);
 
 test.describe('CRM and property request details', () => {
   test('two items of one CRM document each show their own values under the same title', async ({ page, request }) => {
     const answers = await Promise.all(
-      [1, 2].map((item) => erpAnswer<CrmAnswer>(request, `DocumentDetail/crm_list?docno=CRM2026-0001&itemno=${item}`)),
+      [1, 2].map((item) =>
+        detailAnswer<CrmAnswer>(request, `DocumentDetail/crm_list?docno=CRM2026-0001&itemno=${item}`),
+      ),
     );
     expect(answers[0].data.header['status']).not.toBe(answers[1].data.header['status']);
     await loginAsManager(page);
@@ -32,11 +34,11 @@ test.describe('CRM and property request details', () => {
       const crm = page.locator('app-approve-crm-detail');
       const shown = answers[index].data.header;
       await expect(crm.locator('ion-title')).toHaveText('Docno : CRM2026-0001');
-      await expect(crm.locator('[data-heading="รายละเอียดโครงการ"]')).toBeVisible();
+      await expect(detailSection(crm, 'รายละเอียดโครงการ')).toBeVisible();
       await expect(value(crm, 'Subject')).toHaveText(String(shown['subject']));
       await expect(value(crm, 'Status')).toHaveText(String(shown['status']));
       await expect(value(crm, 'Req.By / Tester')).toHaveText(String(shown['request_name']));
-      await expect(crm.locator('th.lv-label')).toHaveText([
+      await expect(crm.locator(is.label)).toHaveText([
         'Module',
         'Platform',
         'Project',
@@ -56,14 +58,17 @@ test.describe('CRM and property request details', () => {
     page,
     request,
   }) => {
-    const { data } = await erpAnswer<PropertyAnswer>(request, 'DocumentDetail/RE_CHA_list?docno=CHA2026-0001&token=');
+    const { data } = await detailAnswer<PropertyAnswer>(
+      request,
+      'DocumentDetail/RE_CHA_list?docno=CHA2026-0001&token=',
+    );
     const unit = data.header!;
     await loginAsManager(page);
     await openDocument(page, 'CHA2026-0001');
 
     const cha = page.locator('app-approve-change-detail');
     await expect(cha.locator('ion-title')).toHaveText('Docno : CHA2026-0001');
-    await expect(cha.locator('.section-heading')).toHaveText([
+    await expect(cha.locator(is.sectionHeading)).toHaveText([
       'รายละเอียดโครงการ',
       'รายละเอียดราคา',
       'รายละเอียด Promotion',
@@ -84,7 +89,7 @@ test.describe('CRM and property request details', () => {
       data.exp_pro.map((entry) => amount(Number(entry['amount']))),
     );
     await expect(column(cha, 'รายละเอียด Expense', 'transfer_exp_by')).toHaveText(['ออกให้', 'คนละครึ่ง', 'ลูกค้าออก', '']);
-    await expect(cha.locator('[data-heading="รายละเอียด Expense"] tr.empty-row')).toHaveCount(0);
+    await expect(emptyRow(cha, 'รายละเอียด Expense')).toHaveCount(0);
 
     // Tables as wide as the screen, no sideways scrolling.
     const contentWidth = await cha.locator('ion-content').evaluate((el) => el.getBoundingClientRect().width);
@@ -99,7 +104,10 @@ test.describe('CRM and property request details', () => {
     page,
     request,
   }) => {
-    const { data } = await erpAnswer<PropertyAnswer>(request, 'DocumentDetail/RE_BOT_list?docno=BOT2026-0002&token=');
+    const { data } = await detailAnswer<PropertyAnswer>(
+      request,
+      'DocumentDetail/RE_BOT_list?docno=BOT2026-0002&token=',
+    );
     const unit = data.unit!;
     await loginAsManager(page);
     await openDocument(page, 'BOT2026-0002');
@@ -112,7 +120,7 @@ test.describe('CRM and property request details', () => {
     await expect(value(bot, 'เกินกว่ากำหนด :')).toHaveText('0.00');
     await expect(value(bot, 'รวม :')).toHaveText(amount(Number(data.price!['total_discount_and_promotion'])));
 
-    await expect(bot.locator('[data-heading="รายละเอียด Expense"] thead th')).toHaveText([
+    await expect(detailSection(bot, 'รายละเอียด Expense').locator(is.headings)).toHaveText([
       'No.',
       'Expense Name',
       'Amount',
@@ -134,11 +142,11 @@ test.describe('CRM and property request details', () => {
 
     const cha = page.locator('app-approve-change-detail');
     await expect(cha.locator('ion-title')).toHaveText('Docno : CHA2026-0001');
-    await expect(cha.locator('[data-heading="รายละเอียด Expense"] tr.empty-row')).toHaveText('-- No Expense --');
+    await expect(emptyRow(cha, 'รายละเอียด Expense')).toHaveText('-- No Expense --');
     await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(0);
     await expect(value(cha, 'Room :')).toHaveText('');
     await expect(value(cha, 'พื้นที่ตามสัญญา :')).toHaveText('ตร.ม.');
-    await expect(cha.locator('[data-heading="รายละเอียด Promotion"] tr.line-row')).toHaveCount(0);
+    await expect(detailSection(cha, 'รายละเอียด Promotion').locator(is.lineRow)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 import { Directive } from '@angular/core';
 import { WorklistItem } from '../worklist-item';
 import { DetailPage } from './detail-page';
+import { DetailRecord } from './detail-records';
 import { PropertyState, UnitForm, emptyPropertyState, propertyAnswer } from './property-sections';
 
 /**
@@ -15,8 +16,6 @@ export abstract class PropertyRequestPage extends DetailPage<PropertyState, Work
 
   /** GET `DocumentDetail/<path>?docno=<number>&token=`; the unit record is taken from `form`. */
   protected loadRequest(path: string, form: UnitForm): Promise<void> {
-    return this.fetch(`DocumentDetail/${path}?docno=${encodeURIComponent(this.docno)}&token=`, (data) =>
-      this.state.set(propertyAnswer(data, form)),
-    );
+    return this.fetchDocument<DetailRecord>(path, (answer) => this.state.set(propertyAnswer(answer, form)));
   }
 }

@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { columnsOf, labelValueRows, lineCells, LinesTable, ValueCell } from './detail-definitions';
 import { bodyRowCount, headingsOf } from './detail-dom';
-import { DetailRecord } from './detail-records';
+import { DetailRecord, documentAnswer } from './detail-records';
+import { detailSelectors } from './detail-selectors';
 import { LinesTableComponent } from './lines-table.component';
+import { CodeTable, PAYERS, UNIT_STATUSES, codeText } from './code-tables';
 import {
-  PAYER_TEXTS,
   PropertyState,
-  UNIT_STATUS_TEXTS,
   UnitForm,
-  codeText,
   emptyPropertyState,
   expenseSection,
   promotionSection,
@@ -40,24 +39,24 @@ const unitInBothForms: DetailRecord = {
 
 describe('property request sections', () => {
   describe('code tables, compared as text', () => {
-    it.each<[string, Readonly<Record<string, string>>, unknown, string]>([
-      ['status', UNIT_STATUS_TEXTS, 0, 'Pending'],
-      ['status', UNIT_STATUS_TEXTS, '0', 'Pending'],
-      ['status', UNIT_STATUS_TEXTS, 'B', 'Book'],
-      ['status', UNIT_STATUS_TEXTS, 'T', 'Transfer'],
-      ['status', UNIT_STATUS_TEXTS, 'X', ''],
-      ['status', UNIT_STATUS_TEXTS, 'b', ''],
-      ['status', UNIT_STATUS_TEXTS, null, ''],
-      ['status', UNIT_STATUS_TEXTS, undefined, ''],
-      ['status', UNIT_STATUS_TEXTS, false, ''],
+    it.each<[string, CodeTable, unknown, string]>([
+      ['status', UNIT_STATUSES, 0, 'Pending'],
+      ['status', UNIT_STATUSES, '0', 'Pending'],
+      ['status', UNIT_STATUSES, 'B', 'Book'],
+      ['status', UNIT_STATUSES, 'T', 'Transfer'],
+      ['status', UNIT_STATUSES, 'X', ''],
+      ['status', UNIT_STATUSES, 'b', ''],
+      ['status', UNIT_STATUSES, null, ''],
+      ['status', UNIT_STATUSES, undefined, ''],
+      ['status', UNIT_STATUSES, false, ''],
       // Members of every object are no codes.
-      ['status', UNIT_STATUS_TEXTS, 'toString', ''],
-      ['payer', PAYER_TEXTS, 2, 'คนละครึ่ง'],
-      ['payer', PAYER_TEXTS, '1', 'ออกให้'],
-      ['payer', PAYER_TEXTS, '3', 'ลูกค้าออก'],
-      ['payer', PAYER_TEXTS, '4', ''],
-      ['payer', PAYER_TEXTS, 0, ''],
-      ['payer', PAYER_TEXTS, null, ''],
+      ['status', UNIT_STATUSES, 'toString', ''],
+      ['payer', PAYERS, 2, 'คนละครึ่ง'],
+      ['payer', PAYERS, '1', 'ออกให้'],
+      ['payer', PAYERS, '3', 'ลูกค้าออก'],
+      ['payer', PAYERS, '4', ''],
+      ['payer', PAYERS, 0, ''],
+      ['payer', PAYERS, null, ''],
     ])('%s %j → %j', (_table, table, code, text) => {
       expect(codeText(table, code)).toBe(text);
     });
@@ -137,7 +136,7 @@ describe('property request sections', () => {
       fixture.detectChanges();
       return fixture.nativeElement;
     }
-    const emptyRow = (dom: HTMLElement) => dom.querySelector('tr.empty-row td');
+    const emptyRow = (dom: HTMLElement) => dom.querySelector(`${detailSelectors.emptyRow} td`);
 
     it.each([
       ['payer', 4],
@@ -153,7 +152,8 @@ describe('property request sections', () => {
     it('promotions show the heading row alone, or the row a screen asks for', () => {
       const plain = render(promotionSection(), emptyPropertyState());
       expect(headingsOf(plain)).toEqual(['No.', 'Name', 'Amount']);
-      expect(bodyRowCount(plain) + plain.querySelectorAll('tr.empty-row').length).toBe(0);
+      expect(bodyRowCount(plain)).toBe(0);
+      expect(emptyRow(plain)).toBeNull();
 
       const marked = render(promotionSection('-- No Promotion --'), emptyPropertyState());
       expect(emptyRow(marked)?.textContent?.trim()).toBe('-- No Promotion --');
@@ -192,7 +192,7 @@ describe('property request sections', () => {
       ],
       ['a header that is an empty text', { header: '' }, 'header', { unit: {}, price: {}, pro: [], exp_pro: [] }],
     ])('%s', (_case, data, form, state) => {
-      expect(propertyAnswer(data, form)).toEqual(state);
+      expect(propertyAnswer(documentAnswer(data), form)).toEqual(state);
     });
   });
 });

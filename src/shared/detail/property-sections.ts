@@ -1,5 +1,6 @@
+import { PAYERS, UNIT_STATUSES, codeText } from './code-tables';
 import { Align, LabelValue, LabelValueTable, LinesTable, asAmount, asText } from './detail-definitions';
-import { DetailRecord, listOf, recordOf } from './detail-records';
+import { DetailRecord, DocumentAnswer, LineOf, listOf, recordOf } from './detail-records';
 
 /**
  * The layout that the five property request screens share: the unit section, the request's own
@@ -7,16 +8,22 @@ import { DetailRecord, listOf, recordOf } from './detail-records';
  * fill the width of the screen and the content scrolls as a whole.
  */
 
+/** A promotion given with the sale. */
+export type Promotion = LineOf<'promotion_n' | 'promotion_price'>;
+
+/** An expense of the sale: `amount` and its payer in the payer form, `promotion_price` in the price form. */
+export type Expense = LineOf<'promotion_n' | 'amount' | 'transfer_exp_by' | 'promotion_price'>;
+
 /** What a property request screen shows: one unit record, the price record of some types, two lists. */
 export interface PropertyState {
   /** Unit record: `header` or `unit`, by type. */
   unit: DetailRecord;
   /** Price record: `price` (bottom price and promotion requests only). */
   price: DetailRecord;
-  /** Promotion list. */
-  pro: DetailRecord[];
-  /** Expense list. */
-  exp_pro: DetailRecord[];
+  /** Promotion list: `pro`. */
+  pro: Promotion[];
+  /** Expense list: `exp_pro`. */
+  exp_pro: Expense[];
 }
 
 /**
@@ -31,41 +38,13 @@ export function emptyPropertyState(): PropertyState {
 }
 
 /** Takes an answer's parts; a record or list that is absent or null leaves its values empty. */
-export function propertyAnswer(data: unknown, form: UnitForm): PropertyState {
-  const answer = recordOf(data);
+export function propertyAnswer({ data, header }: DocumentAnswer, form: UnitForm): PropertyState {
   return {
-    unit: recordOf(answer[form]),
-    price: recordOf(answer.price),
-    pro: listOf(answer.pro),
-    exp_pro: listOf(answer.exp_pro),
+    unit: form === 'header' ? header : recordOf(data.unit),
+    price: recordOf(data.price),
+    pro: listOf<Promotion>(data.pro),
+    exp_pro: listOf<Expense>(data.exp_pro),
   };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Code tables
-
-export const UNIT_STATUS_TEXTS: Readonly<Record<string, string>> = {
-  '0': 'Pending',
-  B: 'Book',
-  C: 'Contract',
-  D: 'Down',
-  T: 'Transfer',
-};
-
-export const PAYER_TEXTS: Readonly<Record<string, string>> = {
-  '1': 'ออกให้',
-  '2': 'คนละครึ่ง',
-  '3': 'ลูกค้าออก',
-};
-
-/**
- * The text of a code, compared as text: the ERP sends some codes as numbers, and the number 0 is a
- * real status ("Pending"), so there is no truthiness test. Any other value shows nothing.
- */
-export function codeText(table: Readonly<Record<string, string>>, code: unknown): string {
-  if (typeof code !== 'string' && typeof code !== 'number') return '';
-  const key = String(code);
-  return Object.hasOwn(table, key) ? table[key] : '';
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -95,7 +74,7 @@ export function unitSection(form: UnitForm): LabelValueTable<PropertyState> {
       { label: 'โครงการ :', value: (s) => [isHeader ? s.unit.pre_des : s.unit.unit_name] },
       { label: 'Refcode :', value: (s) => [s.unit.refcode] },
       { label: 'Room :', value: (s) => [isHeader ? s.unit.room2 : s.unit.room] },
-      { label: 'สถานะ :', value: (s) => [asText(codeText(UNIT_STATUS_TEXTS, s.unit.unitstatus))] },
+      { label: 'สถานะ :', value: (s) => [asText(codeText(UNIT_STATUSES, s.unit.unitstatus))] },
       // Before the answer the unit alone shows: the amount is empty, the text is not.
       { label: 'พื้นที่ตามสัญญา :', value: (s) => [asAmount(s.unit.land_space), 'ตร.ม.'] },
     ],
@@ -131,7 +110,7 @@ export function typeSection(
 }
 
 /** The promotions; an empty list shows the heading row alone unless `emptyText` is given. */
-export function promotionSection(emptyText?: string): LinesTable<PropertyState, DetailRecord> {
+export function promotionSection(emptyText?: string): LinesTable<PropertyState, Promotion> {
   return {
     heading: 'รายละเอียด Promotion',
     fullWidth: true,
@@ -149,7 +128,7 @@ export function promotionSection(emptyText?: string): LinesTable<PropertyState, 
  * The expenses, in the payer form (the amount in `amount`, with who pays it) or the price form
  * (the amount in `promotion_price`). Either way an empty list says so in one row.
  */
-export function expenseSection(form: 'payer' | 'price'): LinesTable<PropertyState, DetailRecord> {
+export function expenseSection(form: 'payer' | 'price'): LinesTable<PropertyState, Expense> {
   return {
     heading: 'รายละเอียด Expense',
     fullWidth: true,
@@ -163,7 +142,7 @@ export function expenseSection(form: 'payer' | 'price'): LinesTable<PropertyStat
             {
               key: 'transfer_exp_by',
               heading: 'transfer_exp_by',
-              value: (line) => codeText(PAYER_TEXTS, line.transfer_exp_by),
+              value: (line) => codeText(PAYERS, line.transfer_exp_by),
               bold: true,
             },
           ]
