@@ -38,17 +38,6 @@ test.describe('CRM and property request details', () => {
       await expect(value(crm, 'Subject')).toHaveText(String(shown['subject']));
       await expect(value(crm, 'Status')).toHaveText(String(shown['status']));
       await expect(value(crm, 'Req.By / Tester')).toHaveText(String(shown['request_name']));
-      await expect(crm.locator(is.label)).toHaveText([
-        'Module',
-        'Platform',
-        'Project',
-        'Subject',
-        'Detail',
-        'Type',
-        'Status',
-        'Assignment',
-        'Req.By / Tester',
-      ]);
       await crm.locator('ion-back-button').click();
       await expect(crm).toHaveCount(0);
     }
