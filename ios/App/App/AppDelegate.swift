@@ -5,6 +5,7 @@ import Capacitor
 class AppDelegate: UIResponder, UIApplicationDelegate {
 
     var window: UIWindow?
+    private var appSwitcherCover: UIView?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
         // Override point for customization after application launch.
@@ -12,8 +13,19 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
     func applicationWillResignActive(_ application: UIApplication) {
-        // Sent when the application is about to move from active to inactive state. This can occur for certain types of temporary interruptions (such as an incoming phone call or SMS message) or when the user quits the application and it begins the transition to the background state.
-        // Use this method to pause ongoing tasks, disable timers, and invalidate graphics rendering callbacks. Games should use this method to pause the game.
+        // The app switcher's snapshot is taken after this: documents and their amounts are
+        // covered before it (see docs/decisions/app-switcher-privacy.md).
+        guard hidesContentInAppSwitcher, appSwitcherCover == nil, let window = window else { return }
+        let cover = UIView(frame: window.bounds)
+        cover.autoresizingMask = [.flexibleWidth, .flexibleHeight]
+        cover.backgroundColor = .systemBackground
+        let logo = UIImageView(image: UIImage(named: "Splash"))
+        logo.contentMode = .scaleAspectFill
+        logo.frame = cover.bounds
+        logo.autoresizingMask = [.flexibleWidth, .flexibleHeight]
+        cover.addSubview(logo)
+        window.addSubview(cover)
+        appSwitcherCover = cover
     }
 
     func applicationDidEnterBackground(_ application: UIApplication) {
@@ -26,7 +38,26 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
     func applicationDidBecomeActive(_ application: UIApplication) {
-        // Restart any tasks that were paused (or not yet started) while the application was inactive. If the application was previously in the background, optionally refresh the user interface.
+        appSwitcherCover?.removeFromSuperview()
+        appSwitcherCover = nil
+    }
+
+    /// Written into Info.plist from `shell.hideInAppSwitcher` of capacitor.config.ts.
+    private var hidesContentInAppSwitcher: Bool {
+        return Bundle.main.object(forInfoDictionaryKey: "ApproveHidesContentInAppSwitcher") as? Bool ?? true
+    }
+
+    // The push plugin learns the APNs token and background notifications only through these.
+    func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
+        NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
+    }
+
+    func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {
+        NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
+    }
+
+    func application(_ application: UIApplication, didReceiveRemoteNotification userInfo: [AnyHashable: Any], fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
+        NotificationCenter.default.post(name: Notification.Name.init("didReceiveRemoteNotification"), object: completionHandler, userInfo: userInfo)
     }
 
     func applicationWillTerminate(_ application: UIApplication) {
