@@ -53,6 +53,9 @@ export abstract class DetailPage<S extends object, P extends { prno?: unknown } 
   /** The screen's sections, top to bottom. */
   abstract readonly sections: readonly DetailSection<S>[];
 
+  /** Some screens open with an empty line above their first table. */
+  readonly startsWithEmptyLine: boolean = false;
+
   /** Some screens close with an empty line under their last table. */
   readonly endsWithEmptyLine: boolean = false;
 
