@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from './auth';
+import { seedContextData } from './seeds/context';
 
 // ---------------------------------------------------------------------------------------------
 // Names the tests, the end-to-end tests and the demo script rely on.
@@ -1004,6 +1005,7 @@ export function seedDatabase(db: Database.Database): void {
       const numbering = new Numbering(reserved, site.site === 'hq' ? 1 : 501);
       for (const company of site.companies) seedCompany(writer, site.site, company.maincode, numbering);
     }
+    seedContextData(db);
   })();
 }
 
