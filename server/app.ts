@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { publishContract } from './contract/publish';
 import { openDatabase, type Db } from './db';
 import { approveRoutes } from './routes/approve';
 import { contextRoutes } from './routes/context';
@@ -111,6 +112,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
   });
+
+  // Before any route, so that every route is described.
+  await publishContract(app, { documentedSite: `/erp/${DEMO_SITES[0].site}/` });
 
   if (dev) {
     app.addHook('onRequest', async (request, reply) => {

@@ -40,30 +40,32 @@ function loadDetail(db: Db, site: string, doctype: string, prno: string): Detail
   return data;
 }
 
-const numberQuery = (key: string) => ({
-  querystring: {
-    type: 'object',
-    required: [key],
-    properties: { [key]: { type: 'string' }, token: { type: 'string' } },
-  },
-});
+/**
+ * The detail endpoints: the list's path, the query key that names the document, and the type code
+ * of the documents it answers for. Most types share the one shape of `loadDetail`.
+ */
+export const DETAIL_ENDPOINTS: ReadonlyArray<{ path: string; key: 'prno' | 'docno'; doctype: string }> = [
+  { path: 'PR_list', key: 'prno', doctype: 'PR' },
+  { path: 'PO_list', key: 'docno', doctype: 'PO' },
+];
 
 export async function documentDetailRoutes(app: FastifyInstance, { db, site }: SiteOptions) {
-  app.get<{ Querystring: { prno: string } }>(
-    '/DocumentDetail/PR_list',
-    { schema: numberQuery('prno') },
-    async (request) => {
-      const data = loadDetail(db, site, 'PR', request.query.prno);
-      return data ? { data } : { error: DOCUMENT_NOT_FOUND };
-    },
-  );
-
-  app.get<{ Querystring: { docno: string } }>(
-    '/DocumentDetail/PO_list',
-    { schema: numberQuery('docno') },
-    async (request) => {
-      const data = loadDetail(db, site, 'PO', request.query.docno);
-      return data ? { data } : { error: DOCUMENT_NOT_FOUND };
-    },
-  );
+  for (const { path, key, doctype } of DETAIL_ENDPOINTS) {
+    app.get<{ Querystring: Record<string, string> }>(
+      `/DocumentDetail/${path}`,
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            required: [key],
+            properties: { [key]: { type: 'string' }, token: { type: 'string' } },
+          },
+        },
+      },
+      async (request) => {
+        const data = loadDetail(db, site, doctype, request.query[key]);
+        return data ? { data } : { error: DOCUMENT_NOT_FOUND };
+      },
+    );
+  }
 }

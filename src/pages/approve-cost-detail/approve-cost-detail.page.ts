@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { WorklistItem } from '../../shared/worklist-item';
 import { DETAIL_PAGE_IMPORTS, DetailPage, DetailSection } from '../../shared/detail/detail-page';
-import { DetailRecord, listOf, numberOf, textOf } from '../../shared/detail/detail-records';
+import { DetailRecord, isAbsent, listOf, textOf, totalOf } from '../../shared/detail/detail-records';
 import { LinesTable } from '../../shared/detail/detail-definitions';
 import { budgetBalance, isPurchaseRequisition, prevPuCost, sumOf } from '../../shared/context/context-rules';
 
@@ -36,7 +36,7 @@ const NO_TOTALS: CostTotals = {
 
 /** An absent price or amount is shown, and counted, as 0. */
 function orZero(value: unknown): unknown {
-  return value === undefined || value === null || value === '' ? 0 : value;
+  return isAbsent(value) ? 0 : value;
 }
 
 /** What a document does to the budget of its cost codes; a requisition gets its budget table instead. */
@@ -99,7 +99,7 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
         key: 'material',
         heading: 'Material/Description',
         width: 'wide',
-        value: (line) => (textOf(line['type_name']) === '' ? line['remark2'] : line['type_name']),
+        value: (line) => (isAbsent(line['type_name']) ? line['remark2'] : line['type_name']),
       },
       { key: 'remark_ref', heading: 'Material Orther', width: 'wide' },
       // Quantities come as the ledger writes them (12.5, not 12.50).
@@ -169,10 +169,10 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
   sum(): void {
     this.state.update((s) => ({
       ...s,
-      sumtotamt: sumOf(s.costCentres, (row) => numberOf(row['totamt'])),
+      sumtotamt: totalOf(s.costCentres, 'totamt'),
       sumprev: sumOf(s.costCentres, prevPuCost),
-      sumtotamt_new: sumOf(s.costCentres, (row) => numberOf(row['totamt_new'])),
-      sumbudgetamt: sumOf(s.costCentres, (row) => numberOf(row['budgetamt'])),
+      sumtotamt_new: totalOf(s.costCentres, 'totamt_new'),
+      sumbudgetamt: totalOf(s.costCentres, 'budgetamt'),
       sumbalance: sumOf(s.costCentres, budgetBalance),
     }));
   }
@@ -194,7 +194,7 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
   }
 
   sumDetail(): void {
-    this.state.update((s) => ({ ...s, sumpoamt: sumOf(s.costDetails, (line) => numberOf(line['poamt'])) }));
+    this.state.update((s) => ({ ...s, sumpoamt: totalOf(s.costDetails, 'poamt') }));
   }
 
   showPrCostDetail(): Promise<void> {
@@ -210,8 +210,8 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
   sumPr(): void {
     this.state.update((s) => ({
       ...s,
-      sumamount_bud: sumOf(s.prBudgets, (row) => numberOf(row['amount_bud'])),
-      sumamount_tmp: sumOf(s.prBudgets, (row) => numberOf(row['amount_tmp'])),
+      sumamount_bud: totalOf(s.prBudgets, 'amount_bud'),
+      sumamount_tmp: totalOf(s.prBudgets, 'amount_tmp'),
     }));
   }
 }

@@ -144,12 +144,8 @@ export type ColumnWidth = 'narrow' | 'normal' | 'wide';
 
 export const COLUMN_WIDTHS: Readonly<Record<ColumnWidth, number>> = { narrow: 48, normal: 112, wide: 220 };
 
-export interface LineColumn<L> {
-  /** Names the column for totals and for finding its cells; by default also the line's member shown. */
-  key: string;
+interface ColumnOptions<L> {
   heading: string;
-  /** The value of a line; default: the line's member `key`. */
-  value?: (line: L, index: number) => unknown;
   /** Default text (as sent). */
   kind?: ValueKind;
   /** Default: amounts right, everything else left. */
@@ -164,6 +160,21 @@ export interface LineColumn<L> {
   /** Makes the cell a button that hands over the very line. */
   onTap?: (line: L) => void;
 }
+
+/** A column showing one member of the line; the key is that member, so a misspelt key fails to compile. */
+export interface MemberColumn<L> extends ColumnOptions<L> {
+  key: keyof L & string;
+  value?: undefined;
+}
+
+/** A column whose value the screen works out (a running number, a net amount, a contract line's member). */
+export interface WorkedColumn<L> extends ColumnOptions<L> {
+  /** Names the column for totals and for finding its cells. */
+  key: string;
+  value: (line: L, index: number) => unknown;
+}
+
+export type LineColumn<L> = MemberColumn<L> | WorkedColumn<L>;
 
 /** Green: a pale green cell with dark green text; orange: white text on orange. */
 export type Highlight = 'green' | 'orange';

@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { LabelValueTable, LinesTable } from './detail-definitions';
-import { textOf } from './detail-records';
+import { DocumentAnswer, DocumentKey, documentAnswer, documentDetailPath, textOf } from './detail-records';
 import { LabelValueTableComponent } from './label-value-table.component';
 import { LinesTableComponent } from './lines-table.component';
 
@@ -100,5 +100,17 @@ export abstract class DetailPage<S extends object, P extends { prno?: unknown } 
     if (this.isDestroyed) return;
     const data = dataOf(result);
     if (data !== undefined) take(data);
+  }
+
+  /**
+   * The loader of a document type: GET `DocumentDetail/<list>?<key>=<number>&token=` for this
+   * screen's number, its answer unpacked into the parts most types share.
+   */
+  protected fetchDocument<L extends object>(
+    list: string,
+    take: (answer: DocumentAnswer<L>) => void,
+    key: DocumentKey = 'docno',
+  ): Promise<void> {
+    return this.fetch(documentDetailPath(list, this.docno, key), (data) => take(documentAnswer<L>(data)));
   }
 }
