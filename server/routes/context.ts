@@ -76,7 +76,10 @@ export async function contextRoutes(app: FastifyInstance, { db, site }: SiteOpti
     { schema: query('pre_event', 'costcode2') },
     async (request) => {
       const rows = db
-        .prepare('SELECT row_json FROM cost_postings WHERE site = ? AND pre_event = ? AND costcode = ? ORDER BY id')
+        .prepare(
+          `SELECT row_json FROM cost_postings WHERE site = ? AND pre_event = ? AND costcode = ?
+           ORDER BY json_extract(row_json, '$.docdate'), id`,
+        )
         .pluck()
         .all(site, request.query.pre_event, request.query.costcode2) as string[];
       return { data: rows.map((row) => JSON.parse(row)) };
