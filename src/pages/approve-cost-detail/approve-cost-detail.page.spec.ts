@@ -1,18 +1,15 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { FakePlatform, settle } from '../../testing/fake-platform';
+import { settle } from '../../testing/fake-platform';
+import { DetailScreen, TEST_SITE } from '../../testing/detail-screen';
 import { WorklistItem } from '../../shared/worklist-item';
 import { columnOf, headingsOf, sectionHeadingsOf, totalsOf } from '../../shared/detail/detail-dom';
 import { ApproveCostDetailPage } from './approve-cost-detail.page';
 
-const SITE = 'https://erp.example.test/site/';
 const woRow: WorklistItem = { prno: 'WO2026-0001', doctype: 'WO' };
 const prRow: WorklistItem = { prno: 'PR2026-0001', doctype: 'PR' };
 const BUDGET = (doctype: string, docno: string) =>
-  `${SITE}Approve/Approve_Budget_Readlist?doctype=${doctype}&docno=${docno}&token=&maincomp=VX1`;
-const DETAIL = (costcode: string) =>
-  `${SITE}Approve/Approve_costDetail_Readlist?pre_event=P2601&costcode2=${costcode}&token=&maincomp=VX1`;
-const PR_BUDGET = `${SITE}Approve/Approve_PrcostDetail_Readlist?docno=PR2026-0001&token=&maincomp=VX1`;
+  `Approve/Approve_Budget_Readlist?doctype=${doctype}&docno=${docno}&token=`;
+const DETAIL = (costcode: string) => `Approve/Approve_costDetail_Readlist?pre_event=P2601&costcode2=${costcode}&token=`;
+const PR_BUDGET = 'Approve/Approve_PrcostDetail_Readlist?docno=PR2026-0001&token=';
 
 const cementCode = {
   pre_event: 'P2601',
@@ -65,28 +62,18 @@ const cementBudget = {
 const budgetWithoutNumbers = { pre_event: 'VO-1', costcode: 'C-1102', name1: 'Structure', name2: null, name3: 'Steel' };
 
 describe('ApproveCostDetailPage', () => {
-  let phone: FakePlatform;
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<ApproveCostDetailPage>;
-  let page: ApproveCostDetailPage;
+  let screen: DetailScreen<ApproveCostDetailPage>;
   let dom: HTMLElement;
 
   async function open(item: WorklistItem): Promise<void> {
-    phone = new FakePlatform().seed({ AP_url: SITE, AP_token: 't', AP_maincomp: 'VX1', AP_Language: 'en' });
-    TestBed.configureTestingModule({ imports: [ApproveCostDetailPage], providers: phone.providers() });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(ApproveCostDetailPage);
-    fixture.componentRef.setInput('params', item);
-    page = fixture.componentInstance;
-    dom = fixture.nativeElement;
-    fixture.detectChanges();
-    await settle();
+    screen = await DetailScreen.open(ApproveCostDetailPage, item);
+    dom = screen.dom;
   }
 
-  async function answer(url: string, body: unknown, status = 200): Promise<void> {
-    http.expectOne(url).flush(body as object, { status, statusText: status === 200 ? 'OK' : 'Error' });
-    await settle();
-    fixture.detectChanges();
+  /** Answers the one request under way, after checking that it asks for `path`. */
+  async function answer(path: string, body: unknown, status = 200): Promise<void> {
+    expect(screen.requestPath()).toBe(path);
+    await screen.answer(body as object, status);
   }
 
   /** The tables of the screen, in order. */
@@ -98,13 +85,13 @@ describe('ApproveCostDetailPage', () => {
     await settle();
   }
 
-  afterEach(() => http.verify());
+  afterEach(() => screen.http.verify());
 
   it('the title is the label alone, its trailing blank kept', async () => {
     await open(woRow);
-    fixture.detectChanges();
-    expect(page.title).toBe('Cost Detail ');
-    http.expectOne(BUDGET('WO', 'WO2026-0001'));
+    expect(screen.page.title).toBe('Cost Detail ');
+    expect(screen.requestPath()).toBe(BUDGET('WO', 'WO2026-0001'));
+    await screen.answer({ data: [] });
   });
 
   it('before any answer, and after a failed one, the cost-centre table shows 0.00 totals and no cost detail', async () => {
@@ -113,8 +100,8 @@ describe('ApproveCostDetailPage', () => {
     expect(totalsOf(dom)).toEqual(['', '', '', '', '0.00', '0.00', '0.00', '0.00', '0.00']);
     await answer(BUDGET('WO', 'WO2026-0001'), 'Internal Server Error', 500);
     expect(totalsOf(dom)).toEqual(['', '', '', '', '0.00', '0.00', '0.00', '0.00', '0.00']);
-    expect(phone.overlays.alerts).toEqual([]);
-    expect(phone.overlays.openLoadings).toEqual([]);
+    expect(screen.phone.overlays.alerts).toEqual([]);
+    expect(screen.phone.overlays.openLoadings).toEqual([]);
   });
 
   it('"pr" is not a requisition: it gets the cost centres', async () => {
@@ -188,12 +175,13 @@ describe('ApproveCostDetailPage', () => {
     it('when two answers cross, the latest tap is the one shown', async () => {
       await tapTotalPuCost(0);
       await tapTotalPuCost(1);
-      const [cement, steel] = [http.expectOne(DETAIL('C-1101')), http.expectOne(DETAIL('C-1102'))];
+      const sent = (path: string) => screen.http.expectOne(`${TEST_SITE}${path}&maincomp=VX1`);
+      const [cement, steel] = [sent(DETAIL('C-1101')), sent(DETAIL('C-1102'))];
       steel.flush({ data: [postingWithoutMaterial] });
       await settle();
       cement.flush({ data: [pricedPosting] });
       await settle();
-      fixture.detectChanges();
+      screen.fixture.detectChanges();
       expect(columnOf(tables()[1], 'docno')).toEqual(['PO2025-0002']);
       expect(totalsOf(tables()[1])![12]).toBe('100.00');
     });

@@ -1,36 +1,23 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { FakePlatform, settle } from '../../testing/fake-platform';
+import { settle } from '../../testing/fake-platform';
+import { DetailScreen, TEST_SITE as SITE } from '../../testing/detail-screen';
 import { ApproveFlieDetailPage } from './approve-flie-detail.page';
-
-const SITE = 'https://erp.example.test/site/';
-const FILES = `${SITE}Approve/ap_file_Readlist?doctype=PR&prno=PR2026-0001&itemno=1&token=&maincomp=VX1`;
 
 const clip = { docfilename: 'clip.final.mp4', pathto: 'Site Photos/2026 March' };
 const scan = { docfilename: 'Scan.PDF', pathto: 'hq/PR2026-0001' };
 const readme = { docfilename: 'README', pathto: 'hq/PR2026-0001' };
 
 describe('ApproveFlieDetailPage', () => {
-  let phone: FakePlatform;
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<ApproveFlieDetailPage>;
+  let screen: DetailScreen<ApproveFlieDetailPage>;
   let dom: HTMLElement;
 
   beforeEach(async () => {
-    phone = new FakePlatform().seed({ AP_url: SITE, AP_token: 't', AP_maincomp: 'VX1', AP_Language: 'en' });
-    TestBed.configureTestingModule({ imports: [ApproveFlieDetailPage], providers: phone.providers() });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(ApproveFlieDetailPage);
-    fixture.componentRef.setInput('params', { prno: 'PR2026-0001', doctype: 'PR', refitemno: 1 });
-    dom = fixture.nativeElement;
-    fixture.detectChanges();
-    await settle();
-    http.expectOne(FILES).flush({ data: [clip, scan, readme] });
-    await settle();
-    fixture.detectChanges();
+    screen = await DetailScreen.open(ApproveFlieDetailPage, { prno: 'PR2026-0001', doctype: 'PR', refitemno: 1 });
+    dom = screen.dom;
+    expect(screen.requestPath()).toBe('Approve/ap_file_Readlist?doctype=PR&prno=PR2026-0001&itemno=1&token=');
+    await screen.answer({ data: [clip, scan, readme] });
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => screen.verify());
 
   const card = (index: number) => dom.querySelectorAll('ion-card')[index] as HTMLElement;
 
@@ -53,16 +40,16 @@ describe('ApproveFlieDetailPage', () => {
     card(2).click();
     card(0).click();
     await settle();
-    expect(phone.mediaPlayer.played).toEqual([
+    expect(screen.phone.mediaPlayer.played).toEqual([
       `${SITE}home/StreamVdo?path=Site%20Photos%2F2026%20March&docfilename=clip.final.mp4`,
     ]);
   });
 
   it('a player that fails leaves the screen as it was', async () => {
-    phone.mediaPlayer.play = () => Promise.reject(new Error('no codec'));
+    screen.phone.mediaPlayer.play = () => Promise.reject(new Error('no codec'));
     card(0).click();
     await settle();
-    expect(phone.overlays.alerts).toEqual([]);
+    expect(screen.phone.overlays.alerts).toEqual([]);
     expect(dom.querySelectorAll('ion-card')).toHaveLength(3);
   });
 });

@@ -1,12 +1,8 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { FakePlatform, settle } from '../../testing/fake-platform';
+import { DetailScreen } from '../../testing/detail-screen';
 import { WorklistItem } from '../../shared/worklist-item';
 import { ApproveloopPage } from './approve-loop.page';
 
-const SITE = 'https://erp.example.test/site/';
-const LOOP = (refitemno: string) =>
-  `${SITE}Approve/approve_loop?docno=PO2026-0001&token=&refitemno=${refitemno}&maincomp=VX1`;
+const LOOP = (refitemno: string) => `Approve/approve_loop?docno=PO2026-0001&token=&refitemno=${refitemno}`;
 
 const chain = [
   { levelapp: 5, empname_t: 'ปรีชา มั่นคง', seqapp: 'Y', status: 'Y' },
@@ -16,25 +12,17 @@ const chain = [
 ];
 
 describe('ApproveloopPage', () => {
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<ApproveloopPage>;
+  let screen: DetailScreen<ApproveloopPage>;
   let dom: HTMLElement;
 
   async function open(item: WorklistItem, language = 'en'): Promise<void> {
-    const phone = new FakePlatform().seed({ AP_url: SITE, AP_token: 't', AP_maincomp: 'VX1', AP_Language: language });
-    TestBed.configureTestingModule({ imports: [ApproveloopPage], providers: phone.providers() });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(ApproveloopPage);
-    fixture.componentRef.setInput('params', item);
-    dom = fixture.nativeElement;
-    fixture.detectChanges();
-    await settle();
+    screen = await DetailScreen.open(ApproveloopPage, item, { AP_Language: language });
+    dom = screen.dom;
   }
 
-  async function answer(url: string, body: unknown, status = 200): Promise<void> {
-    http.expectOne(url).flush(body as object, { status, statusText: status === 200 ? 'OK' : 'Error' });
-    await settle();
-    fixture.detectChanges();
+  async function answer(path: string, body: unknown, status = 200): Promise<void> {
+    expect(screen.requestPath()).toBe(path);
+    await screen.answer(body as object, status);
   }
 
   const cards = () =>
@@ -45,12 +33,12 @@ describe('ApproveloopPage', () => {
       icon: (card.querySelector('.mark-circle') as HTMLElement | null)?.dataset['icon'],
     }));
 
-  afterEach(() => http.verify());
+  afterEach(() => screen.verify());
 
   it('one card per approver, in order, with its level heading and status mark', async () => {
     await open({ prno: 'PO2026-0001', doctype: 'PO', refitemno: 2 }, 'th');
     await answer(LOOP('2'), { data: chain });
-    expect(dom.querySelector('ion-title')!.textContent!.trim()).toBe('เลขที่เอกสาร : PO2026-0001');
+    expect(screen.title).toBe('เลขที่เอกสาร : PO2026-0001');
     expect(cards()).toEqual([
       { heading: 'Review', text: 'คุณ : ปรีชา มั่นคง', mark: 'อนุมัติเเล้ว', icon: 'checkmark' },
       { heading: 'Sequence Approval', text: 'คุณ : สมชาย ใจดี', mark: 'รออนุมัติ', icon: 'time' },
@@ -66,7 +54,7 @@ describe('ApproveloopPage', () => {
   ])('%s leaves the title and no cards', async (_case, body, status) => {
     await open({ prno: 'PO2026-0001', doctype: 'PO' });
     await answer(LOOP(''), body, status);
-    expect(dom.querySelector('ion-title')!.textContent!.trim()).toBe('Docno : PO2026-0001');
+    expect(screen.title).toBe('Docno : PO2026-0001');
     expect(cards()).toEqual([]);
   });
 });
