@@ -7,10 +7,11 @@
  *     position to the next frame playing, median and worst (goal: under 300 ms on localhost).
  * Run with `npm run bench:media`. Not a test: it prints figures.
  */
-import { spawn, execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { chromiumPath } from './chromium-path';
 import { chromium } from '@playwright/test';
 import { openDatabase } from '../server/db';
 
@@ -23,15 +24,6 @@ const CLIP = { pathto: 'hq/PO2026-0001', docfilename: 'clip.final.mp4' };
 
 const streamAddress = (f: { pathto: string; docfilename: string }) =>
   `${ORIGIN}/erp/hq/home/StreamVdo?path=${encodeURIComponent(f.pathto)}&docfilename=${encodeURIComponent(f.docfilename)}`;
-
-function chromiumPath(): string | undefined {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Resident memory of a process in MB, from /proc (Linux). */
 function rssMb(pid: number): number {
@@ -78,7 +70,7 @@ async function main(): Promise<void> {
     'INSERT INTO attachments (document_id, sort, docfilename, pathto, stored_file) VALUES (?, 99, ?, ?, ?)',
   ).run(doc, BIG.docfilename, BIG.pathto, BIG.stored);
   db.close();
-  execSync(`mkdir -p ${JSON.stringify(filesDir)}`);
+  mkdirSync(filesDir, { recursive: true });
   writeFileSync(join(filesDir, BIG.stored), Buffer.alloc(BIG_MB * 1024 * 1024, 7));
 
   const server = spawn(process.execPath, ['--import', 'tsx', resolve('server/main.ts')], {

@@ -1,17 +1,11 @@
 import { Directive, computed } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, download, time } from 'ionicons/icons';
 import { WorklistItem } from '../worklist-item';
-import { DetailPage } from '../detail/detail-page';
+import { DetailPage, TITLE_BAR_IMPORTS } from '../detail/detail-page';
 
 /** One card: an optional coloured heading, a line of text (or a link), and a mark at the top right. */
 export interface ContextCard<E> {
@@ -26,17 +20,7 @@ export interface ContextCard<E> {
 }
 
 /** What a card screen's component imports; its template is `card-page.html`. */
-export const CARD_PAGE_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonTitle,
-  IonContent,
-  IonCard,
-  IonCardContent,
-  IonIcon,
-] as const;
+export const CARD_PAGE_IMPORTS = [...TITLE_BAR_IMPORTS, IonCard, IonCardContent, IonIcon] as const;
 
 /**
  * The approval chain and the attachments share one look: a see-through title bar over the app's

@@ -16,17 +16,11 @@ import { LinesTableComponent } from './lines-table.component';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each lines table has its own line type
 export type DetailSection<S> = LabelValueTable<S> | LinesTable<S, any>;
 
+/** The title bar with its back control, and the content under it. */
+export const TITLE_BAR_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent] as const;
+
 /** What a detail screen's component imports; its template is `detail-page.html`. */
-export const DETAIL_PAGE_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonTitle,
-  IonContent,
-  LabelValueTableComponent,
-  LinesTableComponent,
-] as const;
+export const DETAIL_PAGE_IMPORTS = [...TITLE_BAR_IMPORTS, LabelValueTableComponent, LinesTableComponent] as const;
 
 /**
  * What every detail screen shares: the document number from `params.prno`, the language chain and
