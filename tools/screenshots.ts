@@ -9,6 +9,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app';
+import { chromiumPath } from './chromium-path';
 import {
   HQ,
   MANAGER,
@@ -27,15 +28,6 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'docs/screenshots');
 /** A common phone's screen, in CSS pixels, drawn at twice the density as a phone does. */
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-
-function chromiumPath(): string | undefined {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Lets transitions and swipes come to rest, so a picture never catches a screen halfway. */
 async function shoot(page: Page, name: string): Promise<void> {
@@ -62,35 +54,35 @@ async function main(): Promise<void> {
   const baseURL = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const page = await (await browser.newContext({ ...PHONE, baseURL })).newPage();
-
-    await page.goto('/');
-    await field(page, 'Pass Code : ').fill(PASSCODE);
-    await shoot(page, 'passcode');
-
-    await page.close();
-
-    const phone = await (await browser.newContext({ ...PHONE, baseURL })).newPage();
-    await loginAsManager(phone);
-    await swipe(phone, row(phone, 'PR2026-0001'), 'left');
-    await shoot(phone, 'worklist');
-
-    await phone.locator('app-approve-document ion-fab-button.menu').click();
-    await phone.locator('app-approve-menu').waitFor();
-    await shoot(phone, 'menu');
-
-    await phone.close();
-
-    const reader = await (await browser.newContext({ ...PHONE, baseURL })).newPage();
-    await loginAsManager(reader);
-    await openDocument(reader, 'PR2026-0001');
-    await reader.locator('app-approve-pr-detail').waitFor();
-    await shoot(reader, 'detail');
-    await reader.close();
-
-    const login = await (await browser.newContext({ ...PHONE, baseURL })).newPage();
-    await loginScreen(login);
-    await shoot(login, 'login');
+    // Each picture on a fresh phone (empty storage), as a user meets the screen.
+    const onFreshPhone = async (take: (page: Page) => Promise<void>) => {
+      const context = await browser.newContext({ ...PHONE, baseURL });
+      await take(await context.newPage());
+      await context.close();
+    };
+    await onFreshPhone(async (page) => {
+      await page.goto('/');
+      await field(page, 'Pass Code : ').fill(PASSCODE);
+      await shoot(page, 'passcode');
+    });
+    await onFreshPhone(async (page) => {
+      await loginScreen(page);
+      await shoot(page, 'login');
+    });
+    await onFreshPhone(async (page) => {
+      await loginAsManager(page);
+      await swipe(page, row(page, 'PR2026-0001'), 'left');
+      await shoot(page, 'worklist');
+      await page.locator('app-approve-document ion-fab-button.menu').click();
+      await page.locator('app-approve-menu').waitFor();
+      await shoot(page, 'menu');
+    });
+    await onFreshPhone(async (page) => {
+      await loginAsManager(page);
+      await openDocument(page, 'PR2026-0001');
+      await page.locator('app-approve-pr-detail').waitFor();
+      await shoot(page, 'detail');
+    });
   } finally {
     await browser.close();
     await server.close();
