@@ -7,7 +7,8 @@
  * - a label's value: `td.lv-value[data-label="Vendor :"]`;
  * - a column's cells: `tr.line-row td[data-key="poamt"]`, its heading `th[data-key="poamt"]`;
  * - the totals row: `tr.totals-row`, each of its cells also carrying `data-key`;
- * - a tappable cell: `td[data-key="poamt"] button.cell-button` (green cells have `.highlight`).
+ * - a tappable cell: `td[data-key="poamt"] button.cell-button` (coloured cells have `.highlight`, and
+ *   `data-highlight` names the colour).
  */
 
 /** An attribute value inside a double-quoted selector. */
@@ -35,6 +36,8 @@ export const detailSelectors = {
   cell: (row: number, key: string) => `tr.line-row[data-row="${row}"] td[data-key=${quoted(key)}]`,
   tapCell: (row: number, key: string) =>
     `tr.line-row[data-row="${row}"] td[data-key=${quoted(key)}] button.cell-button`,
+  /** The one row a table shows in place of no lines ("-- No Expense --"). */
+  emptyRow: 'tr.empty-row',
   totalsRow: 'tr.totals-row',
   totalsCells: 'tr.totals-row td',
   total: (key: string) => `tr.totals-row td[data-key=${quoted(key)}]`,
