@@ -47,6 +47,11 @@ function loadDetail(db: Db, site: string, doctype: string, prno: string): Detail
 export const DETAIL_ENDPOINTS: ReadonlyArray<{ path: string; key: 'prno' | 'docno'; doctype: string }> = [
   { path: 'PR_list', key: 'prno', doctype: 'PR' },
   { path: 'PO_list', key: 'docno', doctype: 'PO' },
+  { path: 'WO_list', key: 'docno', doctype: 'WO' },
+  // The OF's list is named for the form, not for its type code.
+  { path: 'OF_list', key: 'docno', doctype: 'OTH' },
+  { path: 'VOBOQ_list', key: 'docno', doctype: 'VOBOQ' },
+  { path: 'bil_list', key: 'docno', doctype: 'BIL' },
 ];
 
 export async function documentDetailRoutes(app: FastifyInstance, { db, site }: SiteOptions) {
