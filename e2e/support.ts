@@ -132,13 +132,16 @@ export interface DetailAnswer {
   };
 }
 
-/** Finds the row by its number on the pending-approval list (it is virtual: far rows are not on the page) and opens its detail. */
-export async function openDocument(page: Page, prno: string): Promise<void> {
+/**
+ * Finds the row by its number on the pending-approval list (it is virtual: far rows are not on the
+ * page) and opens its detail; `itemno` picks one item of a CRM document.
+ */
+export async function openDocument(page: Page, prno: string, itemno?: number): Promise<void> {
   const worklist = page.locator('app-approve-document');
   await worklist.locator('ion-button.search-toggle').click();
   await worklist.locator('ion-input.search-docno input').fill(prno);
   await worklist.locator('ion-button.search-run').click();
-  await row(page, prno).locator('.prno').click();
+  await row(page, prno, itemno).locator('.prno').click();
 }
 
 /** The `nth` section (from 0) of a detail screen headed `heading`. */

@@ -1,4 +1,5 @@
 import { NAMED_DOCS, type Doctype } from './names';
+import { PROPERTY_DOCS } from './property';
 import type { Scenario } from './workflow';
 
 // What each company holds, in order: the order decides document numbers and dates.
@@ -34,8 +35,8 @@ export const PLAN: Record<string, readonly PlanEntry[]> = {
     r('VOBOQ', { prno: NAMED_DOCS.voLineMismatch, shape: 'lineMismatch' }),
     r('BIL', { prno: NAMED_DOCS.bilContract, shape: 'contract' }),
     { doctype: 'CRM', prno: NAMED_DOCS.crm, scenario: ['review', 'review', 'review'] },
-    r('RE_CHA', { vendor: 'missing' }),
-    r('RE_CANCEL', { vendor: 'empty' }),
+    r('RE_CHA', { ...PROPERTY_DOCS.change, vendor: 'missing' }),
+    r('RE_CANCEL', { ...PROPERTY_DOCS.cancelWithoutDownRefund, vendor: 'empty' }),
     s('waiting', 'PR', { prno: NAMED_DOCS.waitingForOthers }),
     s('waiting', 'WO'),
     s('waiting', 'BIL'),
@@ -44,7 +45,7 @@ export const PLAN: Record<string, readonly PlanEntry[]> = {
     s('others', 'OTH', { prno: NAMED_DOCS.notManagers }),
     s('others', 'RE_CON'),
     s('approved', 'RE_RIGHT', { prno: NAMED_DOCS.approved }),
-    s('approved', 'RE_BOT'),
+    s('approved', 'RE_BOT', PROPERTY_DOCS.bottomWithoutExtra),
     s('rejected', 'RE_PRO', { prno: NAMED_DOCS.rejected }),
     // Detail shapes worth naming, on nobody's list but answered by the detail endpoints.
     s('others', 'WO', { prno: NAMED_DOCS.woBothCodes, shape: 'bothCodes' }),
@@ -57,21 +58,21 @@ export const PLAN: Record<string, readonly PlanEntry[]> = {
   VX2: [
     r('PR'),
     r('PO'),
-    r('RE_RIGHT', { vendor: 'missing' }),
-    r('RE_BOT', { status2: 'N' }),
-    r('RE_PRO'),
+    r('RE_RIGHT', { ...PROPERTY_DOCS.rightWithoutPro, vendor: 'missing' }),
+    r('RE_BOT', { ...PROPERTY_DOCS.bottomZeroExtra, status2: 'N' }),
+    r('RE_PRO', PROPERTY_DOCS.promotionOddTotal),
     r('RE_CON'),
     { doctype: 'CRM', prno: NAMED_DOCS.crmMixed, scenario: ['review', 'upper', 'approved'] },
     s('waiting', 'PO'),
     s('waiting', 'OTH', { vendor: 'empty' }),
-    s('waiting', 'RE_CHA', { vendor: 'missing' }),
+    s('waiting', 'RE_CHA', { ...PROPERTY_DOCS.changeEmptyLists, vendor: 'missing' }),
     s('upper', 'PR'),
     s('upper', 'RE_CON'),
     { doctype: 'CRM', scenario: ['upper', 'upper'] },
     s('others', 'WO'),
     s('others', 'VOBOQ'),
     s('others', 'BIL'),
-    s('approved', 'RE_CANCEL'),
+    s('approved', 'RE_CANCEL', PROPERTY_DOCS.cancelUnknownStatus),
   ],
   EA1: [
     r('PR'),

@@ -4,6 +4,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import {
   bodyRowCount,
   columnOf,
+  emptyRowOf,
   headingsOf,
   labelsOf,
   sectionHeadingsOf,
@@ -45,6 +46,10 @@ export class SectionReader {
   }
   rowCount(): number {
     return bodyRowCount(this.root);
+  }
+  /** The row shown in place of no lines ("-- No Expense --"); `undefined` when there is none. */
+  emptyRow(): string | undefined {
+    return emptyRowOf(this.root);
   }
   /** The element of the first match of a selector, for attributes and styles. */
   element(selector: string): HTMLElement | null {

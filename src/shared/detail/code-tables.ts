@@ -27,3 +27,19 @@ export const RETENTION_BASES: CodeTable = {
   '4': 'Progress - Advance + VAT from Progress less Advance',
   '5': 'Progress - Advance',
 };
+
+/** Property requests: the unit record's `unitstatus`; the number 0 is "Pending" too. */
+export const UNIT_STATUSES: CodeTable = {
+  '0': 'Pending',
+  B: 'Book',
+  C: 'Contract',
+  D: 'Down',
+  T: 'Transfer',
+};
+
+/** Property requests: who bears an expense, `transfer_exp_by` of an expense entry. */
+export const PAYERS: CodeTable = {
+  '1': 'ออกให้',
+  '2': 'คนละครึ่ง',
+  '3': 'ลูกค้าออก',
+};

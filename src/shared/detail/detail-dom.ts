@@ -45,6 +45,11 @@ export function sectionHeadingsOf(root: ParentNode): string[] {
   return Array.from(root.querySelectorAll(is.sectionHeading), (heading) => text(heading) ?? '');
 }
 
+/** The text of the row shown in place of no lines, or `undefined` when there is none. */
+export function emptyRowOf(root: ParentNode): string | undefined {
+  return text(root.querySelector(is.emptyRow));
+}
+
 export function bodyRowCount(root: ParentNode): number {
   return root.querySelectorAll(is.lineRow).length;
 }

@@ -35,6 +35,8 @@ export const detailSelectors = {
   cell: (row: number, key: string) => `tr.line-row[data-row="${row}"] td[data-key=${quoted(key)}]`,
   tapCell: (row: number, key: string) =>
     `tr.line-row[data-row="${row}"] td[data-key=${quoted(key)}] button.cell-button`,
+  /** The one row a table shows in place of no lines ("-- No Expense --"). */
+  emptyRow: 'tr.empty-row',
   totalsRow: 'tr.totals-row',
   totalsCells: 'tr.totals-row td',
   total: (key: string) => `tr.totals-row td[data-key=${quoted(key)}]`,
