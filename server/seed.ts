@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from './auth';
+import { seedAttachments } from './seeds/attachments';
+import { seedContextData } from './seeds/context';
 import { DOCUMENT_BUILDERS } from './seeds/index';
 import type { Context } from './seeds/document';
 import {
@@ -91,6 +93,7 @@ export function seedDatabase(db: Database.Database): void {
       const numbering = new Numbering(reserved, site.site === 'hq' ? 1 : 501);
       for (const company of site.companies) seedCompany(writer, site.site, company.maincode, numbering);
     }
+    seedContextData(db);
   })();
 }
 
@@ -194,6 +197,7 @@ export function addBulkDocuments(
       first ??= prno;
       last = prno;
     }
+    seedAttachments(db);
   })();
   return { added: input.count, first, last };
 }

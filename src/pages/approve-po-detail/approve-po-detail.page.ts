@@ -138,7 +138,7 @@ export class ApprovePoDetailPage extends DetailPage<PoState, WorklistItem> {
         key: 'poamt',
         heading: 'Amount',
         kind: 'amount',
-        highlight: true,
+        highlight: 'green',
         onTap: (line) => this.Approve_matprice_po(line),
       },
       { key: 'povatamt', heading: 'Vat', kind: 'amount' },

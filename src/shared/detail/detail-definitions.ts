@@ -155,8 +155,8 @@ interface ColumnOptions<L> {
   /** Default normal; narrow for running numbers, wide for names and descriptions. */
   width?: ColumnWidth | number;
   bold?: boolean;
-  /** Shown green. */
-  highlight?: boolean;
+  /** Cells drawn in this colour, the mark of a cell that opens more. */
+  highlight?: Highlight;
   /** Makes the cell a button that hands over the very line. */
   onTap?: (line: L) => void;
 }
@@ -175,6 +175,9 @@ export interface WorkedColumn<L> extends ColumnOptions<L> {
 }
 
 export type LineColumn<L> = MemberColumn<L> | WorkedColumn<L>;
+
+/** Green: a pale green cell with dark green text; orange: white text on orange. */
+export type Highlight = 'green' | 'orange';
 
 export interface TotalsRow<S> {
   /** "Total" as a rule. */
@@ -201,6 +204,10 @@ export interface LinesTable<S, L> {
   totals?: TotalsRow<S>;
   /** One centred row spanning the table when there are no lines ("-- No Expense --"). */
   emptyText?: string;
+  /** Drawn only while this holds (a section that appears once an answer brings lines); default always. */
+  shownWhen?: (state: S) => boolean;
+  /** An empty line under the table. */
+  emptyLineAfter?: boolean;
 }
 
 /** A column with every default settled. */
@@ -213,7 +220,7 @@ export interface Column<L> {
   headingAlign: Align;
   width: number;
   bold: boolean;
-  highlight: boolean;
+  highlight?: Highlight;
   onTap?: (line: L) => void;
 }
 
@@ -249,7 +256,7 @@ export function columnsOf<S, L>(table: LinesTable<S, L>): Column<L>[] {
       headingAlign: column.headingAlign ?? align,
       width: typeof width === 'number' ? width : COLUMN_WIDTHS[width],
       bold: column.bold ?? false,
-      highlight: column.highlight ?? false,
+      highlight: column.highlight,
       onTap: column.onTap,
     };
   });

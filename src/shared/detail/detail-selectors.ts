@@ -7,7 +7,8 @@
  * - a label's value: `td.lv-value[data-label="Vendor :"]`;
  * - a column's cells: `tr.line-row td[data-key="poamt"]`, its heading `th[data-key="poamt"]`;
  * - the totals row: `tr.totals-row`, each of its cells also carrying `data-key`;
- * - a tappable cell: `td[data-key="poamt"] button.cell-button` (green cells have `.highlight`).
+ * - a tappable cell: `td[data-key="poamt"] button.cell-button` (coloured cells have `.highlight`, and
+ *   `data-highlight` names the colour).
  */
 
 /** An attribute value inside a double-quoted selector. */
