@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { chromiumPath } from './chromium-path';
 import { chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
+import { chromiumPath } from '../tools/chromium-path';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const SIZES = (process.env['BENCH_ROWS'] ?? '50,5000').split(',').map(Number);

@@ -180,6 +180,16 @@ describe('attachments', () => {
   });
 });
 
+test('documents added in bulk get their files too', async () => {
+  const res = await app.inject({ method: 'POST', url: '/__dev/bulk', payload: { count: 30 } });
+  assert.equal(res.statusCode, 200, res.body);
+  const added = app.db
+    .prepare("SELECT prno, doctype, attach_lile FROM documents WHERE prno LIKE '%-B%' AND attach_lile > 0")
+    .all() as { prno: string; doctype: string; attach_lile: number }[];
+  assert.ok(added.length > 0);
+  for (const doc of added) assert.equal((await files(doc.doctype, doc.prno)).length, doc.attach_lile, doc.prno);
+});
+
 describe('file download and stream', () => {
   const get = (endpoint: string, query: string, headers: Record<string, string> = {}, method: 'GET' | 'HEAD' = 'GET') =>
     app.inject({ method, url: `/erp/hq/home/${endpoint}?${query}`, headers });
