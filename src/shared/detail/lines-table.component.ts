@@ -50,7 +50,15 @@ interface ShownRow<L> {
   styleUrl: './detail-table.scss',
   template: `
     <app-section-heading [text]="heading()" />
-    <div #box class="table-frame" [class.section-box]="table().boxed">
+    <!-- A box scrolls by itself, so a keyboard must be able to reach it. -->
+    <div
+      #box
+      class="table-frame"
+      [class.section-box]="table().boxed"
+      [attr.tabindex]="table().boxed ? 0 : null"
+      [attr.role]="table().boxed ? 'region' : null"
+      [attr.aria-label]="table().boxed ? heading() : null"
+    >
       <table
         class="lines-table"
         [class.full-width]="table().fullWidth"
