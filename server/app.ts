@@ -27,6 +27,8 @@ export interface ServerOptions {
   /** Reset, fault injection, bulk data and the browser push channel under /__dev/. */
   demoTools?: boolean;
   logger?: boolean;
+  /** The day a new database's seed treats as today ("2026-03-05"); the local day when absent. */
+  seedDay?: string;
 }
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -66,7 +68,7 @@ function parseJsonText(_request: FastifyRequest, body: string, done: (err: Error
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const db = openDatabase(opts.dbFile ?? DEFAULT_DB_FILE);
+  const db = openDatabase(opts.dbFile ?? DEFAULT_DB_FILE, opts.seedDay);
   const wwwDir = opts.wwwDir ?? DEFAULT_WWW_DIR;
   const dev = opts.demoTools ? new DevTools() : undefined;
 

@@ -12,19 +12,19 @@ const IN_MEMORY = ':memory:';
  * Opens the database. A file that does not exist yet (and every in-memory database) is created
  * and seeded; an existing file is used as it is, so decisions survive a restart.
  */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, seedDay?: string): Db {
   if (file !== IN_MEMORY && !existsSync(file)) mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== IN_MEMORY) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // Also covers a file left empty by a start that stopped before the seed was written.
   const hasTables = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'documents'").get();
-  if (!hasTables) createAndSeed(db);
+  if (!hasTables) createAndSeed(db, seedDay);
   return db;
 }
 
 /** Drops every table and starts again from the seed. */
-export function resetDatabase(db: Db): void {
+export function resetDatabase(db: Db, seedDay?: string): void {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
@@ -37,12 +37,13 @@ export function resetDatabase(db: Db): void {
   } finally {
     db.pragma('foreign_keys = ON');
   }
-  createAndSeed(db);
+  createAndSeed(db, seedDay);
 }
 
-function createAndSeed(db: Db): void {
+/** `seedDay` is the day the seed treats as today; the local day when absent. */
+function createAndSeed(db: Db, seedDay?: string): void {
   db.transaction(() => {
     db.exec(SCHEMA_SQL);
-    seedDatabase(db);
+    seedDatabase(db, seedDay);
   })();
 }

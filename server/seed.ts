@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from './auth';
+import { seedRecentApprovals } from './seeds/recent-approvals';
+import { localIsoNow } from './time';
 
 // ---------------------------------------------------------------------------------------------
 // Names the tests, the end-to-end tests and the demo script rely on.
@@ -111,7 +113,7 @@ export type Doctype = (typeof DOCTYPES)[number];
 // Reference data
 // ---------------------------------------------------------------------------------------------
 
-const NUMBER_PREFIX: Record<Doctype, string> = {
+export const NUMBER_PREFIX: Record<Doctype, string> = {
   PR: 'PR',
   PO: 'PO',
   WO: 'WO',
@@ -167,12 +169,12 @@ const COST_NAMES: Record<string, string> = {
   'C-3202': 'งานระบบประปา',
 };
 
-interface Project {
+export interface Project {
   pre_event: string;
   refcode: string;
   pre_des: string;
 }
-const PROJECTS: Record<string, readonly Project[]> = {
+export const PROJECTS: Record<string, readonly Project[]> = {
   VX1: [
     { pre_event: 'P2601', refcode: 'VXT-R9', pre_des: 'อาคารสำนักงาน Vexta Tower พระราม 9' },
     { pre_event: 'P2603', refcode: 'VXW-BN', pre_des: 'คลังสินค้า Vexta Warehouse บางนา' },
@@ -281,7 +283,7 @@ const REJECT_REMARK = 'ราคาสูงกว่างบประมาณ
 /** Where a document stands, as seen by `manager`. */
 type Scenario = 'review' | 'waiting' | 'upper' | 'approved' | 'rejected' | 'others';
 
-interface Chain {
+export interface Chain {
   submittedBy: DemoUser;
   levels: DemoUser[];
   /** Levels approved so far. */
@@ -330,6 +332,10 @@ interface PlanEntry {
   shape?: 'manyLines' | 'nullHeader' | 'twoRows' | 'sumMismatch';
   /** Rows without a vendor: the member left out, or an empty text. */
   vendor?: 'missing' | 'empty';
+  /** Rows whose approver arrives as `null` or as a record without a name. */
+  fromAp?: 'null' | 'empty';
+  /** A document filed without a project name. */
+  project?: 'empty';
 }
 
 /** A document waiting for manager; `s` one in another state. */
@@ -354,8 +360,8 @@ const PLAN: Record<string, readonly PlanEntry[]> = {
     r('RE_CHA', { vendor: 'missing' }),
     r('RE_CANCEL', { vendor: 'empty' }),
     s('waiting', 'PR', { prno: NAMED_DOCS.waitingForOthers }),
-    s('waiting', 'WO'),
-    s('waiting', 'BIL'),
+    s('waiting', 'WO', { status2: 'C' }),
+    s('waiting', 'BIL', { fromAp: 'null' }),
     s('upper', 'PO', { prno: NAMED_DOCS.substitute }),
     s('upper', 'VOBOQ'),
     s('others', 'OTH', { prno: NAMED_DOCS.notManagers }),
@@ -373,8 +379,8 @@ const PLAN: Record<string, readonly PlanEntry[]> = {
     r('RE_CON'),
     { doctype: 'CRM', prno: NAMED_DOCS.crmMixed, scenario: ['review', 'upper', 'approved'] },
     s('waiting', 'PO'),
-    s('waiting', 'OTH', { vendor: 'empty' }),
-    s('waiting', 'RE_CHA', { vendor: 'missing' }),
+    s('waiting', 'OTH', { vendor: 'empty', fromAp: 'empty' }),
+    s('waiting', 'RE_CHA', { vendor: 'missing', project: 'empty' }),
     s('upper', 'PR'),
     s('upper', 'RE_CON'),
     { doctype: 'CRM', scenario: ['upper', 'upper'] },
@@ -423,7 +429,7 @@ const HISTORICAL_POS_PER_COMPANY = 5;
 // ---------------------------------------------------------------------------------------------
 
 /** A seeded generator (mulberry32), so that the data is the same on every start. */
-function rng(seedText: string): () => number {
+export function rng(seedText: string): () => number {
   let seed = 2166136261;
   for (let i = 0; i < seedText.length; i++) seed = Math.imul(seed ^ seedText.charCodeAt(i), 16777619);
   return () => {
@@ -433,12 +439,12 @@ function rng(seedText: string): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-type Rand = ReturnType<typeof rng>;
-const int = (rand: Rand, min: number, max: number) => min + Math.floor(rand() * (max - min + 1));
+export type Rand = ReturnType<typeof rng>;
+export const int = (rand: Rand, min: number, max: number) => min + Math.floor(rand() * (max - min + 1));
 const pick = <T>(rand: Rand, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-function addDays(day: string, days: number): string {
+export function addDays(day: string, days: number): string {
   const d = new Date(`${day}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() + days);
   return d.toISOString().slice(0, 10);
@@ -477,13 +483,15 @@ interface NewDocument {
   name: string | null;
   room: string | null;
   attach_lile: number;
+  /** The approver member as the row carries it, when it is not the current approver. */
+  from_ap?: 'null' | '{}';
   detail: unknown;
   materialLines: Array<{ type_code: string; podate: string; row: Record<string, unknown> }>;
   approvals: NewApproval[];
 }
 
 /** Writes documents with their workflow through statements prepared once. */
-class DocumentWriter {
+export class DocumentWriter {
   private readonly insertDocument;
   private readonly insertApproval;
   private readonly insertLevel;
@@ -494,9 +502,9 @@ class DocumentWriter {
   constructor(db: Database.Database) {
     this.insertDocument = db.prepare(
       `INSERT INTO documents (site, maincode, prno, doctype, doctype2, docdate, cust_name, rd_project_name,
-         cleck2, name, room, attach_lile, submitted_by, submitted_at, detail_json)
+         cleck2, name, room, attach_lile, from_ap, submitted_by, submitted_at, detail_json)
        VALUES (@site, @maincode, @prno, @doctype, @doctype2, @docdate, @cust_name, @rd_project_name,
-         @cleck2, @name, @room, @attach_lile, @submitted_by, @submitted_at, @detail_json)`,
+         @cleck2, @name, @room, @attach_lile, @from_ap, @submitted_by, @submitted_at, @detail_json)`,
     );
     this.insertApproval = db.prepare(
       `INSERT INTO approvals (document_id, itemno, status, current_level, status2, remark)
@@ -535,6 +543,7 @@ class DocumentWriter {
         name: doc.name,
         room: doc.room,
         attach_lile: doc.attach_lile,
+        from_ap: doc.from_ap ?? null,
         submitted_by: doc.approvals[0].chain.submittedBy,
         submitted_at: submittedAt,
         detail_json: doc.detail === undefined ? null : JSON.stringify(doc.detail),
@@ -586,7 +595,7 @@ class DocumentWriter {
   }
 }
 
-interface Context {
+export interface Context {
   site: string;
   maincode: string;
   prno: string;
@@ -865,7 +874,7 @@ function simpleAmount(doctype: Doctype, rand: Rand): number {
 }
 
 /** A document of any type, with its worklist rows and workflow. */
-function buildDocument(ctx: Context, items: Array<{ chain: Chain }>, status2?: string): NewDocument {
+export function buildDocument(ctx: Context, items: Array<{ chain: Chain }>, status2?: string): NewDocument {
   const { rand, doctype } = ctx;
   const base = {
     site: ctx.site,
@@ -962,7 +971,7 @@ function demoPasswordHashes(): Map<string, string> {
 }
 
 /** Document numbers: the type's prefix, the year and a running number per site and year. */
-class Numbering {
+export class Numbering {
   private readonly next = new Map<string, number>();
   constructor(
     private readonly reserved: Set<string>,
@@ -979,7 +988,8 @@ class Numbering {
   }
 }
 
-export function seedDatabase(db: Database.Database): void {
+/** `today` is the local day the seed treats as the present ("2026-03-05"); tests pin it. */
+export function seedDatabase(db: Database.Database, today = localIsoNow().slice(0, 10)): void {
   const hashes = demoPasswordHashes();
   const writer = new DocumentWriter(db);
 
@@ -1003,6 +1013,7 @@ export function seedDatabase(db: Database.Database): void {
       const reserved = new Set(site.companies.flatMap((c) => (PLAN[c.maincode] ?? []).map((e) => e.prno ?? '')));
       const numbering = new Numbering(reserved, site.site === 'hq' ? 1 : 501);
       for (const company of site.companies) seedCompany(writer, site.site, company.maincode, numbering);
+      seedRecentApprovals(writer, site.site, numbering, today);
     }
   })();
 }
@@ -1041,6 +1052,8 @@ function seedCompany(writer: DocumentWriter, site: string, maincode: string, num
     };
     const doc = buildDocument(ctx, items, entry.status2);
     if (entry.vendor) doc.cust_name = entry.vendor === 'missing' ? null : '';
+    if (entry.fromAp) doc.from_ap = entry.fromAp === 'null' ? 'null' : '{}';
+    if (entry.project) doc.rd_project_name = '';
     writer.write(doc);
   });
 
