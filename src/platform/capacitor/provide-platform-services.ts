@@ -66,8 +66,15 @@ function browserServices(): Provider[] {
 function demoServices(): Provider[] {
   return [
     ...browserServices(),
-    { provide: PushMessaging, useFactory: () => new DemoPushMessaging() },
-    { provide: Lifecycle, useFactory: () => new DemoLifecycle() },
+    { provide: DemoLifecycle, useFactory: () => new DemoLifecycle() },
+    { provide: Lifecycle, useExisting: DemoLifecycle },
+    {
+      provide: PushMessaging,
+      useFactory: () => {
+        const phone = inject(DemoLifecycle);
+        return new DemoPushMessaging(() => phone.resume());
+      },
+    },
     {
       provide: Fingerprint,
       useFactory: () => new DemoFingerprint(inject(Overlays), inject(Lifecycle).operatingSystem),

@@ -55,7 +55,7 @@ export class DemoLifecycle extends WebLifecycle {
     const os = storage.getItem(DEMO_OS_KEY);
     this.operatingSystem = os === 'android' || os === 'ios' ? os : 'web';
     host.approveDemo = {
-      resume: () => this.resumeHandler?.(),
+      resume: () => this.resume(),
       pressBack: () => this.backHandler?.(),
       hasExited: () => this.isExited,
     };
@@ -63,6 +63,11 @@ export class DemoLifecycle extends WebLifecycle {
 
   override onResume(handler: () => void): void {
     this.resumeHandler = handler;
+  }
+
+  /** The app's return from the background, as a tapped notification or a test brings it about. */
+  resume(): void {
+    this.resumeHandler?.();
   }
 
   override onBackButton(handler: () => void): void {
