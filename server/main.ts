@@ -3,6 +3,7 @@ import { buildServer, DEFAULT_DB_FILE } from './app';
 
 const port = Number(process.env.PORT ?? 8100);
 const dbFile = process.env.APPROVE_DB || DEFAULT_DB_FILE;
+const filesDir = process.env.APPROVE_FILES || undefined;
 const demoTools = process.env.APPROVE_DEMO_TOOLS !== '0';
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -11,7 +12,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 async function main() {
-  const app = await buildServer({ dbFile, demoTools, logger: true });
+  const app = await buildServer({ dbFile, filesDir, demoTools, logger: true });
   await app.listen({ port, host: '0.0.0.0' });
   // PORT=0 picks a free port; print the one in use.
   const address = app.server.address();

@@ -1,15 +1,9 @@
-import {
-  PROJECTS,
-  addDays,
-  buildDocument,
-  int,
-  rng,
-  type Chain,
-  type Context,
-  type Doctype,
-  type DocumentWriter,
-  type Numbering,
-} from '../seed';
+import { buildDocument, type Numbering } from '../seed';
+import type { Context } from './document';
+import type { Doctype } from './names';
+import { addDays, int, rng } from './random';
+import { PROJECTS } from './reference';
+import type { Chain, DocumentWriter } from './workflow';
 
 /**
  * Documents that manager approved lately, as the last approver, so that the cancellation list has
