@@ -1,9 +1,10 @@
-import { PushMessaging, PushPayload } from '../push-messaging';
-import { parseDemoPush } from './push-payload';
+import { PushMessaging } from '../push-messaging';
 
 /** A plain browser has no push service of the app's kind. */
 export class AbsentPushMessaging extends PushMessaging {
   readonly isPresent = false;
+
+  async requestPermission(): Promise<void> {}
 
   getToken(): Promise<string> {
     return Promise.reject(new Error('No push service in this browser'));
@@ -11,47 +12,5 @@ export class AbsentPushMessaging extends PushMessaging {
 
   onNotification(): void {
     // nothing ever arrives
-  }
-}
-
-/**
- * Hands one message of the demo stream to the app. A phone's notification is tapped in the
- * notification area, which brings the app back from the background: in the demo that return is
- * `onTapped`, run once the app has stored the notification.
- */
-export async function deliverDemoPush(
-  text: string,
-  handler: (payload: PushPayload) => unknown,
-  onTapped: () => void,
-): Promise<void> {
-  const payload = parseDemoPush(text);
-  if (!payload) return;
-  const stored = handler(payload);
-  if (payload.wasTapped !== true) return;
-  await Promise.resolve(stored).catch(() => undefined);
-  onTapped();
-}
-
-/** The demo server's stand-in for the push service: notifications arrive as server-sent events. */
-export class DemoPushMessaging extends PushMessaging {
-  readonly isPresent = true;
-  private source?: EventSource;
-
-  constructor(
-    private readonly onTapped: () => void = () => undefined,
-    private readonly streamUrl = '/__dev/push/stream',
-  ) {
-    super();
-  }
-
-  async getToken(): Promise<string> {
-    return 'web-demo-token';
-  }
-
-  onNotification(handler: (payload: PushPayload) => unknown): void {
-    this.source?.close();
-    // EventSource reconnects by itself when the demo server restarts.
-    this.source = new EventSource(this.streamUrl);
-    this.source.onmessage = (event: MessageEvent<string>) => void deliverDemoPush(event.data, handler, this.onTapped);
   }
 }

@@ -142,6 +142,17 @@ describe.each(LISTS)('the %s worklist', (_name, pageClass, setup) => {
       expect(screen.phone.badge.count).toBe(setup.setsBadge ? count : 3);
     });
 
+    it('rows that are no records (null, a number, a text) are skipped; the others show', async () => {
+      await screen.open();
+      screen.phone.badge.count = 3;
+      await screen.answerLoad({ data: [null, row('PO-1'), 7, 'PO-2', [], row('PR-2', { cust_name: undefined })] });
+      expect(screen.page.dataDocument.map((r) => [r.prno, r.cust_name])).toEqual([
+        ['PO-1', 'Acme'],
+        ['PR-2', setup.fillsVendors ? '' : undefined],
+      ]);
+      expect(screen.phone.badge.count).toBe(setup.setsBadge ? 2 : 3);
+    });
+
     it('an answer without data keeps the lists and their unsaved decisions, silently', async () => {
       await screen.openWith(orderWithTwoLinesAndARequisition());
       const rows = screen.page.dataDocument;
@@ -361,6 +372,26 @@ describe.each(WITH_DECISIONS)('saving the %s worklist', (_name, pageClass, setup
       screen.http.expectNone((r) => r.url.endsWith(MAIL));
     },
   );
+
+  it.each([
+    ['refused', { success: false, error: 'Document locked by another user' }, 200],
+    ['failed', 'boom', 500],
+    ['saved', { success: true }, 200],
+  ])('a save %s after the screen has gone shows no alert and reloads nothing', async (_case, body, status) => {
+    await screen.openWith(orderWithTwoLinesAndARequisition());
+    screen.page.onApprove(screen.page.dataDocument[0], 'Y');
+    const request = await screen.save();
+    screen.fixture.destroy();
+    request!.flush(body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
+    await settle();
+    expect(screen.phone.overlays.alerts).toEqual([]);
+    expect(screen.phone.overlays.openLoadings).toEqual([]);
+    screen.http.expectNone(screen.LOAD);
+    // The next approvers still hear of a save that went through, where the list mails at all.
+    const mails = screen.http.match((r) => r.url.endsWith(MAIL));
+    expect(mails).toHaveLength(decisions.sendsMail && _case === 'saved' ? 1 : 0);
+    for (const mail of mails) mail.flush('');
+  });
 
   it('closes "Recording Data... " and does nothing else when no request can be sent', async () => {
     await screen.openWith(orderWithTwoLinesAndARequisition());

@@ -1,5 +1,5 @@
 import type { PushPayload } from '../push-messaging';
-import { deliverDemoPush } from './web-push-messaging';
+import { deliverDemoPush } from './demo-push-messaging';
 
 describe('deliverDemoPush', () => {
   /** The app's side: it stores a notification a moment after receiving it. */
