@@ -88,6 +88,3 @@ export const CANCEL_SETUP: WorklistSetup = {
   setsBadge: false,
   marksNotified: false,
 };
-
-/** Every list, for what they share. */
-export const WORKLIST_SETUPS = { PENDING_SETUP, WAITING_SETUP, UPPER_SETUP, CANCEL_SETUP } as const;
