@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { Session } from '../auth';
 import type { Db } from '../db';
+import { readableDocumentId } from '../document-access';
 import type { SiteOptions } from './home';
 
 export const DOCUMENT_NOT_FOUND = 'Document not found';
@@ -17,13 +19,17 @@ interface DetailData {
 
 /**
  * The stored detail of a document of one type, with the approval state filled in as it is now
- * (the stored detail is written once; the decisions move on).
+ * (the stored detail is written once; the decisions move on). Undefined for a document the
+ * session may not read, as for an unknown one.
  */
-function loadDetail(db: Db, site: string, doctype: string, prno: string): DetailData | undefined {
-  const doc = db
-    .prepare('SELECT id, detail_json FROM documents WHERE site = ? AND prno = ? AND doctype = ?')
-    .get(site, prno, doctype) as { id: number; detail_json: string | null } | undefined;
-  if (!doc?.detail_json) return undefined;
+function loadDetail(db: Db, session: Session, doctype: string, prno: string): DetailData | undefined {
+  const id = readableDocumentId(db, session, prno, doctype);
+  if (id === undefined) return undefined;
+  const doc = db.prepare('SELECT id, detail_json FROM documents WHERE id = ?').get(id) as {
+    id: number;
+    detail_json: string | null;
+  };
+  if (!doc.detail_json) return undefined;
   const data = JSON.parse(doc.detail_json) as DetailData;
   if (data.header) {
     const state = db
@@ -48,12 +54,12 @@ const numberQuery = (key: string) => ({
   },
 });
 
-export async function documentDetailRoutes(app: FastifyInstance, { db, site }: SiteOptions) {
+export async function documentDetailRoutes(app: FastifyInstance, { db }: SiteOptions) {
   app.get<{ Querystring: { prno: string } }>(
     '/DocumentDetail/PR_list',
     { schema: numberQuery('prno') },
     async (request) => {
-      const data = loadDetail(db, site, 'PR', request.query.prno);
+      const data = loadDetail(db, request.approveSession!, 'PR', request.query.prno);
       return data ? { data } : { error: DOCUMENT_NOT_FOUND };
     },
   );
@@ -62,7 +68,7 @@ export async function documentDetailRoutes(app: FastifyInstance, { db, site }: S
     '/DocumentDetail/PO_list',
     { schema: numberQuery('docno') },
     async (request) => {
-      const data = loadDetail(db, site, 'PO', request.query.docno);
+      const data = loadDetail(db, request.approveSession!, 'PO', request.query.docno);
       return data ? { data } : { error: DOCUMENT_NOT_FOUND };
     },
   );
