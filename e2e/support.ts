@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
 
 export const PASSCODE = 'DEMO2026';
 export const MANAGER = { username: 'manager', password: 'approve123' };
@@ -7,6 +8,12 @@ export const VX1 = 'บริษัท เวกซ์ตา คอนสตร�
 
 /** Every test starts on a freshly seeded demo server and a fresh phone (empty browser storage). */
 export const test = base.extend<{ resetServer: void }>({
+  // The tests' own calls of the demo tools, which refuse calls without this header.
+  request: async ({ playwright, baseURL }, use) => {
+    const context = await playwright.request.newContext({ baseURL, extraHTTPHeaders: DEMO_TOOLS_HEADERS });
+    await use(context);
+    await context.dispose();
+  },
   resetServer: [
     async ({ request }, use) => {
       expect((await request.post('/__dev/reset')).ok()).toBe(true);

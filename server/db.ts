@@ -20,7 +20,20 @@ export function openDatabase(file: string): Db {
   // Also covers a file left empty by a start that stopped before the seed was written.
   const hasTables = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'documents'").get();
   if (!hasTables) createAndSeed(db);
+  else upgrade(db);
   return db;
+}
+
+/** Brings a file made by an earlier version of the server up to the current tables. */
+function upgrade(db: Db): void {
+  const sessionColumns = db.prepare("SELECT name FROM pragma_table_info('sessions')").pluck().all();
+  if (!sessionColumns.includes('last_seen_at')) {
+    // Sessions of before are taken as long idle: they end at their next use.
+    db.exec('ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0');
+  }
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS levels_open_by_approver ON approval_levels(approver, approval_id, level) WHERE decision IS NULL',
+  );
 }
 
 /** Drops every table and starts again from the seed. */

@@ -37,9 +37,12 @@ const SELECT_ROWS = `
   JOIN companies c ON c.site = d.site AND c.maincode = d.maincode
   JOIN approval_levels l ON l.approval_id = a.id AND l.level = a.current_level
   JOIN users u ON u.username = l.approver
-  WHERE d.site = @site AND a.status = 'pending'`;
+  WHERE d.site = @site AND a.status = 'pending' AND l.decision IS NULL`;
 
 const ORDER = ' ORDER BY d.docdate DESC, d.prno, r.line_no';
+
+// The level a pending approval waits at is undecided by definition; saying so lets the lists start
+// from the open levels of a user (levels_open_by_approver) instead of every level he ever had.
 
 // Each list is the pending work seen from one side of the session user.
 const CONDITIONS: Record<ListKind, string> = {

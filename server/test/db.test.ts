@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { DEMO_TOOLS_HEADERS } from '../demo-tools-header';
 import { MANAGER_HQ_COUNTS, NAMED_DOCS } from '../seed';
 import { decide, login, review, rowsOf, save, sessionGet, testServer } from './helpers';
 
@@ -21,7 +22,7 @@ test('a database file is created and seeded on first start, and kept as it is on
   const second = await testServer({ dbFile: file });
   try {
     assert.equal((await counts(second)).document, MANAGER_HQ_COUNTS.document - 1, 'the decision survived the restart');
-    await second.inject({ method: 'POST', url: '/__dev/reset' });
+    await second.inject({ method: 'POST', url: '/__dev/reset', headers: DEMO_TOOLS_HEADERS });
     assert.deepEqual(await counts(second), MANAGER_HQ_COUNTS);
   } finally {
     await second.close();
