@@ -1,5 +1,12 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+/**
+ * The one place for what the phone projects are called and how they are built. `npx cap sync`
+ * writes the app id and name and `shell` below into android/ and ios/ (tools/phone-shells.ts);
+ * edit them here, never in the native files.
+ */
 const config: CapacitorConfig = {
   appId: 'com.example.approve',
   appName: 'Approve',
@@ -9,6 +16,21 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false },
   },
+};
+
+const { version } = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as { version: string };
+
+export const shell = {
+  /** package.json's version (`npm version` changes it); Android's version code and the iOS build number follow from it. */
+  version,
+  /**
+   * ERP servers that a customer reaches over plain HTTP inside its own network, by host name or
+   * IP address, without scheme or port: e.g. ['erp.intranet.example', '192.168.1.20']. Every
+   * other address must be HTTPS. Run `npx cap sync` after a change.
+   */
+  plainHttpHosts: [] as string[],
+  /** Cover the app's screens in the app switcher; on Android this also blocks screenshots. */
+  hideInAppSwitcher: true,
 };
 
 export default config;

@@ -8,9 +8,9 @@
  * `BENCH_RUNS=1 BENCH_ROWS=5000 npx tsx bench/worklist-bench.ts` gives a quick look at one size
  * against the last build.
  */
-import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromiumPath } from './chromium-path';
 import { chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
@@ -21,15 +21,6 @@ const SLOWDOWN = 4;
 const SEEDED_ROWS = 21; // what `manager` has waiting in Head Office after a reset
 /** What the search types; it matches every bulk row and none of the seeded ones. */
 const SEARCH_TEXT = 'B0';
-
-function chromiumPath(): string | undefined {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -1,65 +1,35 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loginAsManager, row, test } from './support';
-
-const amount = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** What the demo server answers for a detail path, asked with a session of its own. */
-async function serverAnswer(request: APIRequestContext, path: string) {
-  const login = await request.post('/erp/hq/home/login?token_push=null&appname=approve', {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-    data: JSON.stringify({ form: { maincode: 'VX1', username: 'manager', password: 'approve123' } }),
-  });
-  const { token_web } = (await login.json()) as { token_web: string };
-  return (await (
-    await request.get(`/erp/hq/${path}&maincomp=VX1`, { headers: { 'X-VX-AUTH': token_web } })
-  ).json()) as {
-    data: {
-      header: { a: Record<string, unknown> };
-      detail: Record<string, number | string>[];
-      sum: Record<string, number>;
-    };
-  };
-}
-
-/** Finds the row by its number (the list is virtual: far rows are not on the page) and opens its detail. */
-async function openDocument(page: Page, prno: string) {
-  const worklist = page.locator('app-approve-document');
-  await worklist.locator('ion-button.search-toggle').click();
-  await worklist.locator('ion-input.search-docno input').fill(prno);
-  await worklist.locator('ion-button.search-run').click();
-  await row(page, prno).locator('.prno').click();
-}
+import { amount, detailAnswer, detailSection, expect, is, loginAsManager, openDocument, test } from './support';
 
 test.describe('document detail', () => {
   test('a PR row opens its detail: header, lines and the total, in boxes', async ({ page, request }) => {
-    const answer = await serverAnswer(request, 'DocumentDetail/PR_list?prno=PR2026-0001&token=');
+    const answer = await detailAnswer(request, 'DocumentDetail/PR_list?prno=PR2026-0001&token=');
     await loginAsManager(page);
     await openDocument(page, 'PR2026-0001');
 
     const pr = page.locator('app-approve-pr-detail');
     await expect(pr.locator('ion-title')).toHaveText('Docno : PR2026-0001');
-    await expect(pr.locator('td.lv-value[data-label="P/R No. :"]')).toHaveText('PR2026-0001');
-    await expect(pr.locator('td.lv-value[data-label="Add By :"]')).not.toBeEmpty();
-    await expect(pr.locator('tr.line-row[data-row="1"] td[data-key="no"]')).toHaveText('1');
+    const details = detailSection(pr, 'รายละเอียด');
+    const items = detailSection(pr, 'รายละเอียดสินค้า');
+    await expect(details.locator(is.value('P/R No. :'))).toHaveText('PR2026-0001');
+    await expect(details.locator(is.value('Add By :'))).not.toBeEmpty();
+    await expect(items.locator(is.cell(1, 'no'))).toHaveText('1');
     const firstLine = answer.data.detail[0];
-    await expect(pr.locator('tr.line-row[data-row="1"] td[data-key="amt"]')).toHaveText(
-      amount(Number(firstLine['amt'])),
-    );
-    await expect(pr.locator('tr.line-row[data-row="1"] td[data-key="amt"]')).toHaveCSS('text-align', 'right');
-    await expect(pr.locator('tr.totals-row td[data-key="amt"]')).toHaveText(amount(answer.data.sum['amt']));
+    await expect(items.locator(is.cell(1, 'amt'))).toHaveText(amount(Number(firstLine['amt'])));
+    await expect(items.locator(is.cell(1, 'amt'))).toHaveCSS('text-align', 'right');
+    await expect(items.locator(is.total('amt'))).toHaveText(amount(answer.data.sum['amt']));
 
     // Each table sits in a box 40% of the content high; the lines' heading row stays while the box scrolls.
     const contentHeight = await pr.locator('ion-content').evaluate((el) => el.getBoundingClientRect().height);
-    const boxes = pr.locator('.section-box');
+    const boxes = pr.locator(is.box);
     const boxHeight = await boxes.nth(1).evaluate((el) => el.getBoundingClientRect().height);
     expect(Math.abs(boxHeight - contentHeight * 0.4)).toBeLessThan(4);
     const linesBox = boxes.nth(1);
     const top = async () => (await linesBox.boundingBox())!.y;
     await linesBox.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect(pr.locator('tr.line-row[data-row="120"]')).toBeAttached();
+    await expect(pr.locator(is.row(120))).toBeAttached();
     await linesBox.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect
-      .poll(async () => Math.round((await pr.locator('th[data-key="no"]').boundingBox())!.y - (await top())))
+      .poll(async () => Math.round((await pr.locator(is.heading('no')).boundingBox())!.y - (await top())))
       .toBeLessThan(2);
 
     await pr.locator('ion-back-button').click();
@@ -71,7 +41,7 @@ test.describe('document detail', () => {
     page,
     request,
   }) => {
-    const answer = await serverAnswer(request, 'DocumentDetail/PO_list?docno=PO2026-0002&token=');
+    const answer = await detailAnswer(request, 'DocumentDetail/PO_list?docno=PO2026-0002&token=');
     const lines = answer.data.detail;
     const total = lines.reduce((sum, line) => sum + Number(line['poamt'] ?? 0), 0);
     expect(amount(total)).not.toBe(amount(answer.data.sum['poamt'] ?? 0));
@@ -80,22 +50,22 @@ test.describe('document detail', () => {
     await openDocument(page, 'PO2026-0002');
     const po = page.locator('app-approve-po-detail');
     await expect(po.locator('ion-title')).toHaveText('Docno : PO2026-0002');
-    await expect(po.locator('tr.totals-row td[data-key="poamt"]')).toHaveText(amount(total));
-    await expect(po.locator('td.lv-value[data-label="Vendor :"]')).not.toBeEmpty();
+    await expect(po.locator(is.total('poamt'))).toHaveText(amount(total));
+    await expect(po.locator(is.value('Vendor :'))).not.toBeEmpty();
 
-    await po.locator('tr.line-row[data-row="2"] td.highlight[data-key="poamt"] button.cell-button').click();
+    await po.locator(is.tapCell(2, 'poamt')).click();
     const material = page.locator('app-approve-po-material');
     await expect(material.locator('ion-title')).toHaveText('Docno: PO2026-0002');
     await expect(material.locator('[data-heading]').first()).toHaveAttribute(
       'data-heading',
       String(lines[1]['type_name']),
     );
-    await expect(material.locator('tr.line-row').first()).toBeVisible();
-    await expect(material.locator('tr.totals-row')).toContainText('Total');
+    await expect(material.locator(is.lineRow).first()).toBeVisible();
+    await expect(material.locator(is.totalsRow)).toContainText('Total');
 
     await material.locator('ion-back-button').click();
     await expect(page.locator('app-approve-po-material')).toHaveCount(0);
-    await expect(po.locator('tr.totals-row td[data-key="poamt"]')).toHaveText(amount(total));
+    await expect(po.locator(is.total('poamt'))).toHaveText(amount(total));
   });
 
   test('a detail request that fails leaves the labels with empty values and shows no alert', async ({
@@ -108,10 +78,10 @@ test.describe('document detail', () => {
 
     const pr = page.locator('app-approve-pr-detail');
     await expect(pr.locator('ion-title')).toHaveText('Docno : PR2026-0001');
-    await expect(pr.locator('th.lv-label', { hasText: 'P/R No. :' })).toBeVisible();
+    await expect(pr.locator(is.label, { hasText: 'P/R No. :' })).toBeVisible();
     await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(0);
-    await expect(pr.locator('td.lv-value[data-label="P/R No. :"]')).toHaveText('');
-    await expect(pr.locator('tr.line-row')).toHaveCount(0);
+    await expect(pr.locator(is.value('P/R No. :'))).toHaveText('');
+    await expect(pr.locator(is.lineRow)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

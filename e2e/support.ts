@@ -1,5 +1,10 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
+import { detailSelectors } from '../src/shared/detail/detail-selectors';
+import { watchContract } from './contract-watch';
+
+/** The hooks of the detail screens' tables, the same the unit tests read. */
+export const is = detailSelectors;
 
 export const PASSCODE = 'DEMO2026';
 export const MANAGER = { username: 'manager', password: 'approve123' };
@@ -7,7 +12,7 @@ export const HQ = 'Head Office';
 export const VX1 = 'บริษัท เวกซ์ตา คอนสตรัคชั่น จำกัด';
 
 /** Every test starts on a freshly seeded demo server and a fresh phone (empty browser storage). */
-export const test = base.extend<{ resetServer: void }>({
+export const test = base.extend<{ resetServer: void; contract: void }>({
   // The tests' own calls of the demo tools, which refuse calls without this header.
   request: async ({ playwright, baseURL }, use) => {
     const context = await playwright.request.newContext({ baseURL, extraHTTPHeaders: DEMO_TOOLS_HEADERS });
@@ -19,6 +24,15 @@ export const test = base.extend<{ resetServer: void }>({
       expect((await request.post('/__dev/reset')).ok()).toBe(true);
       await request.delete('/__dev/fault');
       await use();
+    },
+    { auto: true },
+  ],
+  // Every request the app sends and every answer it gets must keep the wire contract.
+  contract: [
+    async ({ page }, use) => {
+      const problems = watchContract(page);
+      await use();
+      expect(await problems(), 'requests or answers outside the contract').toEqual([]);
     },
     { auto: true },
   ],
@@ -101,4 +115,43 @@ export async function answerAlert(page: Page, button: string): Promise<void> {
   const id = await openAlert(page).getAttribute('id');
   await page.locator(`ion-alert#${id} button`, { hasText: button }).click();
   await expect(page.locator(`ion-alert#${id}`)).toBeHidden();
+}
+
+/** The amount format: 1234.5 → "1,234.50". */
+export const amount = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** What the demo server answers for a detail path (`DocumentDetail/PR_list?prno=…&token=`), asked with a session of its own. */
+export async function detailAnswer<T = DetailAnswer>(request: APIRequestContext, path: string): Promise<T> {
+  const login = await request.post('/erp/hq/home/login?token_push=null&appname=approve', {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    data: JSON.stringify({ form: { maincode: 'VX1', username: MANAGER.username, password: MANAGER.password } }),
+  });
+  const { token_web } = (await login.json()) as { token_web: string };
+  const answer = await request.get(`/erp/hq/${path}&maincomp=VX1`, { headers: { 'X-VX-AUTH': token_web } });
+  return (await answer.json()) as T;
+}
+
+export interface DetailAnswer {
+  data: {
+    header: Record<string, unknown> & { a: Record<string, unknown> };
+    detail: Record<string, number | string>[];
+    sum: Record<string, number>;
+  };
+}
+
+/**
+ * Finds the row by its number on the pending-approval list (it is virtual: far rows are not on the
+ * page) and opens its detail; `itemno` picks one item of a CRM document.
+ */
+export async function openDocument(page: Page, prno: string, itemno?: number): Promise<void> {
+  const worklist = page.locator('app-approve-document');
+  await worklist.locator('ion-button.search-toggle').click();
+  await worklist.locator('ion-input.search-docno input').fill(prno);
+  await worklist.locator('ion-button.search-run').click();
+  await row(page, prno, itemno).locator('.prno').click();
+}
+
+/** The `nth` section (from 0) of a detail screen headed `heading`. */
+export function detailSection(screen: Locator, heading: string, nth = 0): Locator {
+  return screen.locator(is.section(heading)).nth(nth);
 }

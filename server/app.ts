@@ -4,14 +4,18 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { LoginLimiter } from './auth';
+import { publishContract } from './contract/publish';
 import { openDatabase, type Db } from './db';
 import { approveRoutes } from './routes/approve';
+import { contextRoutes } from './routes/context';
 import { DevTools, devRoutes } from './routes/dev';
 import { directoryRoutes } from './routes/directory';
 import { documentDetailRoutes } from './routes/document-detail';
+import { fileRoutes } from './routes/files';
 import { homeRoutes, requireSession } from './routes/home';
 import { mailRoutes } from './routes/mail';
 import { DEMO_SITES } from './seed';
+import { prepareFileStore } from './seeds/attachments';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -25,6 +29,8 @@ export interface ServerOptions {
   dbFile?: string;
   /** The built app, served at "/". */
   wwwDir?: string;
+  /** Where the attachments' files are kept; made and filled on start. */
+  filesDir?: string;
   /** Reset, fault injection, bulk data and the browser push channel under /__dev/. */
   demoTools?: boolean;
   /**
@@ -43,6 +49,7 @@ export interface ServerOptions {
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_DB_FILE = join(REPO_ROOT, 'data', 'approve.sqlite');
 export const DEFAULT_WWW_DIR = join(REPO_ROOT, 'www');
+export const DEFAULT_FILES_DIR = join(REPO_ROOT, 'data', 'files');
 
 export const BODY_LIMIT = 1024 * 1024;
 
@@ -90,6 +97,8 @@ export function parseJsonText(
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(opts.dbFile ?? DEFAULT_DB_FILE);
   const wwwDir = opts.wwwDir ?? DEFAULT_WWW_DIR;
+  const filesDir = opts.filesDir ?? DEFAULT_FILES_DIR;
+  prepareFileStore(filesDir);
   const dev = opts.demoTools ? new DevTools() : undefined;
   const limits = opts.loginLimits;
   const limiter = limits
@@ -126,6 +135,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     request.log.info(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
   });
 
+  // Before any route, so that every route is described.
+  await publishContract(app, { documentedSite: `/erp/${DEMO_SITES[0].site}/` });
+
   if (dev) {
     app.addHook('onRequest', async (request, reply) => {
       if (request.url.startsWith('/__dev/')) return;
@@ -139,11 +151,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(mailRoutes, { db });
   for (const { site } of DEMO_SITES) {
     await app.register(homeRoutes, { prefix: `/erp/${site}`, db, site, limiter });
+    await app.register(fileRoutes, { prefix: `/erp/${site}`, db, site, filesDir });
     await app.register(
       async (secured) => {
         secured.addHook('onRequest', requireSession(db, site, opts.sessionIdleMs));
         await secured.register(approveRoutes, { db, site });
         await secured.register(documentDetailRoutes, { db, site });
+        await secured.register(contextRoutes, { db, site });
       },
       { prefix: `/erp/${site}` },
     );

@@ -3,6 +3,7 @@ import { buildServer, DEFAULT_DB_FILE } from './app';
 
 const port = Number(process.env.PORT ?? 8100);
 const dbFile = process.env.APPROVE_DB || DEFAULT_DB_FILE;
+const filesDir = process.env.APPROVE_FILES || undefined;
 const demoTools = process.env.APPROVE_DEMO_TOOLS !== '0';
 // Only this machine unless asked: the demo tools and the seeded passwords are for a developer.
 const host = process.env.HOST || '127.0.0.1';
@@ -27,7 +28,14 @@ if (publicUrl !== undefined && !/^https?:\/\/[^/?#]+(\/[^?#]*)?$/.test(publicUrl
 const ALL_INTERFACES = ['0.0.0.0', '::'];
 
 async function main() {
-  const app = await buildServer({ dbFile, demoTools, publicUrl, sessionIdleMs: idleMinutes * 60_000, logger: true });
+  const app = await buildServer({
+    dbFile,
+    filesDir,
+    demoTools,
+    publicUrl,
+    sessionIdleMs: idleMinutes * 60_000,
+    logger: true,
+  });
   await app.listen({ port, host });
   // PORT=0 picks a free port; print the one in use.
   const address = app.server.address();

@@ -131,4 +131,54 @@ CREATE INDEX history_by_user ON approval_history(username, action, approval_id);
 CREATE INDEX rows_by_approval ON worklist_rows(approval_id, line_no);
 CREATE INDEX documents_by_site_date ON documents(site, docdate DESC, prno);
 CREATE INDEX material_lines_by_code ON po_material_lines(site, type_code, podate DESC);
+
+-- Budgets, cost postings and attachments: the cost and budget view, and the files of a document.
+-- The budget of one cost code of one project; committed is what open contracts hold but have not posted.
+CREATE TABLE budgets (
+  site      TEXT NOT NULL,
+  pre_event TEXT NOT NULL,
+  costcode  TEXT NOT NULL,
+  name1     TEXT NOT NULL,
+  name2     TEXT NOT NULL,
+  name3     TEXT NOT NULL,
+  budgetamt REAL NOT NULL,
+  committed REAL NOT NULL,
+  PRIMARY KEY (site, pre_event, costcode)
+);
+
+-- What a document charges to each cost code.
+CREATE TABLE document_costs (
+  document_id INTEGER NOT NULL REFERENCES documents(id),
+  pre_event   TEXT NOT NULL,
+  costcode    TEXT NOT NULL,
+  amount      REAL NOT NULL,
+  PRIMARY KEY (document_id, pre_event, costcode)
+);
+
+-- The purchase ledger of a cost code: one row per posted line, as the cost detail lists it.
+CREATE TABLE cost_postings (
+  id          INTEGER PRIMARY KEY,
+  site        TEXT NOT NULL,
+  pre_event   TEXT NOT NULL,
+  costcode    TEXT NOT NULL,
+  document_id INTEGER REFERENCES documents(id),   -- NULL for postings older than the demo documents
+  doctype     TEXT NOT NULL,
+  poamt       REAL,                               -- NULL: a line posted without an amount
+  row_json    TEXT NOT NULL
+);
+
+-- A file attached to a document (itemno '' for the whole document). stored_file names the file
+-- inside the file store; pathto and docfilename are only what the app is told and asks back with.
+CREATE TABLE attachments (
+  id          INTEGER PRIMARY KEY,
+  document_id INTEGER NOT NULL REFERENCES documents(id),
+  itemno      TEXT NOT NULL DEFAULT '',
+  sort        INTEGER NOT NULL,
+  docfilename TEXT NOT NULL,
+  pathto      TEXT NOT NULL,
+  stored_file TEXT NOT NULL
+);
+
+CREATE INDEX postings_by_code ON cost_postings(site, pre_event, costcode, id);
+CREATE INDEX attachments_by_name ON attachments(pathto, docfilename);
 `;

@@ -3,6 +3,7 @@ import type { Session } from '../auth';
 import type { Db } from '../db';
 import { readableDocumentId } from '../document-access';
 import type { SiteOptions } from './home';
+import { crmItem } from '../seeds/crm';
 
 export const DOCUMENT_NOT_FOUND = 'Document not found';
 
@@ -46,30 +47,61 @@ function loadDetail(db: Db, session: Session, doctype: string, prno: string): De
   return data;
 }
 
-const numberQuery = (key: string) => ({
-  querystring: {
-    type: 'object',
-    required: [key],
-    properties: { [key]: { type: 'string' }, token: { type: 'string' } },
+interface DetailEndpoint {
+  path: string;
+  /** The query key that names the document. */
+  key: 'prno' | 'docno';
+  doctype: string;
+  /** Further query keys the endpoint reads. */
+  also?: readonly string[];
+  /** The answer's `data` made from the stored detail; by default the stored detail itself. */
+  answer?: (stored: DetailData, query: Record<string, string | undefined>) => unknown;
+}
+
+/**
+ * The detail endpoints: the list's path, the query key that names the document, and the type code
+ * of the documents it answers for. Most types share the one shape of `loadDetail`.
+ */
+export const DETAIL_ENDPOINTS: readonly DetailEndpoint[] = [
+  { path: 'PR_list', key: 'prno', doctype: 'PR' },
+  { path: 'PO_list', key: 'docno', doctype: 'PO' },
+  {
+    // One item of the document, named by the worklist row's `refitemno`; the app sends no `token` here.
+    path: 'crm_list',
+    key: 'docno',
+    doctype: 'CRM',
+    also: ['itemno'],
+    answer: (stored, query) => {
+      const header = crmItem(stored, query.itemno ?? '');
+      return header && { header };
+    },
   },
-});
+  { path: 'RE_CHA_list', key: 'docno', doctype: 'RE_CHA' },
+  { path: 'RE_CANCEL_list', key: 'docno', doctype: 'RE_CANCEL' },
+  { path: 'RE_RIGHT_list', key: 'docno', doctype: 'RE_RIGHT' },
+  { path: 'RE_BOT_list', key: 'docno', doctype: 'RE_BOT' },
+  { path: 'RE_PRO_list', key: 'docno', doctype: 'RE_PRO' },
+];
 
 export async function documentDetailRoutes(app: FastifyInstance, { db }: SiteOptions) {
-  app.get<{ Querystring: { prno: string } }>(
-    '/DocumentDetail/PR_list',
-    { schema: numberQuery('prno') },
-    async (request) => {
-      const data = loadDetail(db, request.approveSession!, 'PR', request.query.prno);
-      return data ? { data } : { error: DOCUMENT_NOT_FOUND };
-    },
-  );
-
-  app.get<{ Querystring: { docno: string } }>(
-    '/DocumentDetail/PO_list',
-    { schema: numberQuery('docno') },
-    async (request) => {
-      const data = loadDetail(db, request.approveSession!, 'PO', request.query.docno);
-      return data ? { data } : { error: DOCUMENT_NOT_FOUND };
-    },
-  );
+  for (const { path, key, doctype, also = [], answer } of DETAIL_ENDPOINTS) {
+    const keys = [key, ...also, 'token'];
+    app.get<{ Querystring: Record<string, string | undefined> }>(
+      `/DocumentDetail/${path}`,
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            required: [key],
+            properties: Object.fromEntries(keys.map((name) => [name, { type: 'string' }])),
+          },
+        },
+      },
+      async (request) => {
+        const stored = loadDetail(db, request.approveSession!, doctype, request.query[key] ?? '');
+        const data = stored && (answer ? answer(stored, request.query) : stored);
+        return data ? { data } : { error: DOCUMENT_NOT_FOUND };
+      },
+    );
+  }
 }

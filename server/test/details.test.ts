@@ -256,6 +256,20 @@ describe('only the people of a document read its detail; others are told it is u
       else assert.deepEqual(res.json(), { error: 'Document not found' });
     });
   }
+
+  // The chain and the files of a document an outsider may not read answer as for an unknown one.
+  for (const path of [
+    'Approve/approve_loop?docno=PR2026-0001',
+    'Approve/ap_file_Readlist?doctype=PR&prno=PR2026-0004', // engineer; manager, director
+    'Approve/Approve_Budget_Readlist?doctype=PR&docno=PR2026-0001',
+  ]) {
+    test(`the chain, files and budget too: ${path}`, async () => {
+      const own = (await sessionGet(app, await login(app, 'engineer'), `${path}&token=`)).json();
+      assert.ok(own.data.length > 0, 'the submitter reads it');
+      const outsider = (await sessionGet(app, await login(app, 'accountant'), `${path}&token=`)).json();
+      assert.deepEqual(outsider, { data: [] });
+    });
+  }
 });
 
 describe('detail requests without their document number are bad requests', () => {

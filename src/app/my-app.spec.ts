@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakePlatform, settle } from '../testing/fake-platform';
+import { StoredSettings } from '../providers/stored-settings';
 import { MyApp } from './my-app';
 
 describe('MyApp', () => {
@@ -32,6 +33,22 @@ describe('MyApp', () => {
     expect(phone.stored('AP_FCM_token')).toBe('fcm-token-1');
     expect(phone.push.log).toEqual(['getToken', 'onNotification']);
     expect(phone.lifecycle.log).toEqual(['statusBar', 'hideSplash', 'onBackButton', 'onResume']);
+  });
+
+  it('a reinstall comes up logged out: leftover secrets are gone before the login screen reads them', async () => {
+    phone.seed({ AP_userpass: 'secret', AP_token: 'bearer-1' });
+    TestBed.configureTestingModule({ imports: [MyApp], providers: phone.providers() });
+    const settings = TestBed.inject(StoredSettings);
+    // The login screen reads the saved password as soon as it becomes the root.
+    let readByLogin: Promise<unknown> | undefined;
+    const setRoot = phone.navigation.setRoot.bind(phone.navigation);
+    vi.spyOn(phone.navigation, 'setRoot').mockImplementation((name, params) => {
+      readByLogin ??= settings.get('AP_userpass');
+      return setRoot(name, params);
+    });
+    TestBed.createComponent(MyApp).detectChanges();
+    expect(await readByLogin).toBeNull();
+    expect(phone.secure.values.size).toBe(0);
   });
 
   it('without a push service stores no token and handles no notification', async () => {

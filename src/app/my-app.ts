@@ -36,6 +36,8 @@ export class MyApp implements AfterViewInit {
 
   /** The login screen starts its own work at once; the rest waits for the platform. */
   start(): Promise<void> {
+    // Queued before the login screen's first read of the stored credentials.
+    void this.settings.forgetEarlierInstall();
     void this.navigation.setRoot(this.rootPage);
     return this.lifecycle.ready().then(() => this.onPlatformReady());
   }

@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ScreenName, SCREENS, isScreenName } from './screen-registry';
+import { ScreenName, ScreenParams, SCREENS, isScreenName } from './screen-registry';
 
 /** The parts of the `<ion-nav>` element that the app drives. */
 export interface NavHost {
@@ -29,7 +29,7 @@ export class Navigation {
   }
 
   /** Resolves with false, leaving the stack as it was, for a name that is not a screen. */
-  async push(name: ScreenName, params?: object): Promise<boolean> {
+  async push<N extends ScreenName>(name: N, params?: ScreenParams<N>): Promise<boolean> {
     const screen = await this.resolve(name);
     if (!screen || !this.host) return false;
     return this.host.push(screen, { params: params ?? {} });

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { InputSignal, Type } from '@angular/core';
 
 type Loader = () => Promise<Type<unknown>>;
 
@@ -53,9 +53,26 @@ export const SCREENS = {
   ApproveLoginPage: () => import('../pages/approve-login/approve-login.page').then((m) => m.ApproveLoginPage),
   ApproveUpperPage: () => import('../pages/approve-upper/approve-upper.page').then((m) => m.ApproveUpperPage),
   ApproveWaitingPage: () => import('../pages/approve-waiting/approve-waiting.page').then((m) => m.ApproveWaitingPage),
-} satisfies Record<string, Loader>;
+};
+
+// Checked apart rather than with `satisfies`, which would widen each loader to `Type<unknown>` and
+// hide the screens' own parameter types.
+const everyEntryLoadsAScreen: Record<string, Loader> = SCREENS;
+void everyEntryLoadsAScreen;
 
 export type ScreenName = keyof typeof SCREENS;
+
+type ScreenOf<N extends ScreenName> = InstanceType<Awaited<ReturnType<(typeof SCREENS)[N]>>>;
+
+/**
+ * The parameters a screen takes: the type of its `params` input, so pushing a screen with a record
+ * it cannot read fails to compile. A screen without the input takes any record.
+ */
+export type ScreenParams<N extends ScreenName> = N extends ScreenName
+  ? ScreenOf<N> extends { params: InputSignal<infer P> }
+    ? P
+    : object
+  : never;
 
 export function isScreenName(name: string): name is ScreenName {
   return Object.hasOwn(SCREENS, name);

@@ -51,4 +51,24 @@ describe('StoredSettings', () => {
     await settings.set('AP_url', 'https://x/');
     expect(await settings.get('AP_url')).toBe('https://x/');
   });
+
+  describe('secrets left by an earlier install', () => {
+    it.each([
+      { case: 'a reinstall (no pass code, keychain kept)', passcode: null, kept: null },
+      { case: 'a phone in use', passcode: 'DEMO2026', kept: 'secret' },
+    ])('$case', async ({ passcode, kept }) => {
+      phone.seed({ AP_passcode: passcode, AP_userpass: 'secret', AP_token: 'bearer-1' });
+      void settings.forgetEarlierInstall();
+      // Issued at once, as the login screen does: it must already see the outcome.
+      const reads = Promise.all([settings.get('AP_userpass'), settings.get('AP_token')]);
+      expect(await reads).toEqual([kept, kept && 'bearer-1']);
+    });
+
+    it('a secure store that cannot delete does not stop the reads behind it', async () => {
+      phone.seed({ AP_userpass: 'secret' });
+      vi.spyOn(phone.secure, 'set').mockRejectedValue(new Error('keychain locked'));
+      await expect(settings.forgetEarlierInstall()).resolves.toBeUndefined();
+      expect(await settings.get('AP_userpass')).toBe('secret');
+    });
+  });
 });

@@ -47,6 +47,20 @@ export class StoredSettings {
     });
   }
 
+  /**
+   * Deletes the secrets an earlier install left behind: the iOS keychain outlives an uninstall,
+   * the plain store does not, so a reinstalled app would otherwise come up logged in. Nobody can
+   * have logged in on this install before a pass code was stored, so a saved password or session
+   * found without one is a leftover. Call once at start-up; every read issued later is queued
+   * behind it. A store that fails leaves the entries as they were.
+   */
+  forgetEarlierInstall(): Promise<void> {
+    return this.enqueue(async () => {
+      if ((await this.plain.get('AP_passcode')) !== null) return;
+      for (const key of SECURE_KEYS) await this.secure.set(key, null);
+    }).catch(() => undefined);
+  }
+
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.tail.then(operation);
     // A failed operation must not stall the ones queued behind it.

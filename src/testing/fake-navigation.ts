@@ -1,5 +1,5 @@
 import { Navigation } from '../app/navigation';
-import { ScreenName, isScreenName } from '../app/screen-registry';
+import { ScreenName, ScreenParams, isScreenName } from '../app/screen-registry';
 
 export interface StackEntry {
   name: ScreenName;
@@ -17,9 +17,9 @@ export class FakeNavigation implements Pick<
 
   attach(): void {}
 
-  async push(name: ScreenName, params?: object): Promise<boolean> {
+  async push<N extends ScreenName>(name: N, params?: ScreenParams<N>): Promise<boolean> {
     if (!isScreenName(name)) return false;
-    this.stack.push({ name, params: params ?? {} });
+    this.stack.push({ name, params: (params ?? {}) as object });
     return true;
   }
 

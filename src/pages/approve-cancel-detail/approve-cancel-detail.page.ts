@@ -1,21 +1,41 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DETAIL_PAGE_IMPORTS } from '../../shared/detail/detail-page';
+import { PropertyRequestPage } from '../../shared/detail/property-request-page';
+import {
+  CANCEL_REMARK_ROW,
+  SALE_ROWS,
+  expenseSection,
+  promotionSection,
+  typeSection,
+  unitSection,
+} from '../../shared/detail/property-sections';
 
-/** Stands in for the screen until it is built. */
+/** A unit cancellation request, read-only: the unit, the money received and to be refunded, promotions and expenses. */
 @Component({
   selector: 'app-approve-cancel-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
-        ><ion-title>ApproveCancelDetailPage</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">ApproveCancelDetailPage</ion-content>`,
+  imports: [...DETAIL_PAGE_IMPORTS],
+  templateUrl: '../../shared/detail/detail-page.html',
 })
-export class ApproveCancelDetailPage {}
+export class ApproveCancelDetailPage extends PropertyRequestPage {
+  readonly sections = [
+    unitSection('header'),
+    // Refunds are the server's amounts as sent, never worked out from the money received.
+    typeSection('รายละเอียด cancel Unit', 'right', [
+      ...SALE_ROWS,
+      { label: 'คืนเงิน จอง :', value: (s) => [s.unit.return_book_amount], kind: 'amount' },
+      { label: 'คืนเงิน สัญญา :', value: (s) => [s.unit.return_contract_amount], kind: 'amount' },
+      { label: 'คืนเงิน ดาวน์ :', value: (s) => [s.unit.return_down_amount], kind: 'amount' },
+      CANCEL_REMARK_ROW,
+    ]),
+    promotionSection(),
+    expenseSection('payer'),
+  ];
+
+  protected load(): Promise<void> {
+    return this.loadproDetail();
+  }
+
+  loadproDetail(): Promise<void> {
+    return this.loadRequest('RE_CANCEL_list', 'header');
+  }
+}

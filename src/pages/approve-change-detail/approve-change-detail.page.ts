@@ -1,21 +1,38 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DETAIL_PAGE_IMPORTS } from '../../shared/detail/detail-page';
+import { PropertyRequestPage } from '../../shared/detail/property-request-page';
+import {
+  CANCEL_REMARK_ROW,
+  SALE_ROWS,
+  expenseSection,
+  promotionSection,
+  typeSection,
+  unitSection,
+} from '../../shared/detail/property-sections';
 
-/** Stands in for the screen until it is built. */
+/** A unit change request, read-only: the unit, the price and the room or plot to move to, promotions and expenses. */
 @Component({
   selector: 'app-approve-change-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
-        ><ion-title>ApproveChangeDetailPage</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">ApproveChangeDetailPage</ion-content>`,
+  imports: [...DETAIL_PAGE_IMPORTS],
+  templateUrl: '../../shared/detail/detail-page.html',
 })
-export class ApproveChangeDetailPage {}
+export class ApproveChangeDetailPage extends PropertyRequestPage {
+  readonly sections = [
+    unitSection('header'),
+    typeSection('รายละเอียดราคา', 'right', [
+      ...SALE_ROWS,
+      { label: 'ย้ายไป ห้อง/เเปลง :', value: (s) => [s.unit.move_room] },
+      CANCEL_REMARK_ROW,
+    ]),
+    promotionSection(),
+    expenseSection('payer'),
+  ];
+
+  protected load(): Promise<void> {
+    return this.loadproDetail();
+  }
+
+  loadproDetail(): Promise<void> {
+    return this.loadRequest('RE_CHA_list', 'header');
+  }
+}

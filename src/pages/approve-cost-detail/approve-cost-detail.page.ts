@@ -1,21 +1,217 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { WorklistItem } from '../../shared/worklist-item';
+import { DETAIL_PAGE_IMPORTS, DetailPage, DetailSection } from '../../shared/detail/detail-page';
+import { DetailRecord, isAbsent, listOf, textOf, totalOf } from '../../shared/detail/detail-records';
+import { LinesTable } from '../../shared/detail/detail-definitions';
+import { budgetBalance, isPurchaseRequisition, prevPuCost, sumOf } from '../../shared/context/context-rules';
 
-/** Stands in for the screen until it is built. */
+/** Each total is the sum of its column as shown; all are 0 until an answer brings rows. */
+export interface CostTotals {
+  sumtotamt: number;
+  sumprev: number;
+  sumtotamt_new: number;
+  sumbudgetamt: number;
+  sumbalance: number;
+  sumpoamt: number;
+  sumamount_bud: number;
+  sumamount_tmp: number;
+}
+
+export interface CostState extends CostTotals {
+  costCentres: DetailRecord[];
+  costDetails: DetailRecord[];
+  prBudgets: DetailRecord[];
+}
+
+const NO_TOTALS: CostTotals = {
+  sumtotamt: 0,
+  sumprev: 0,
+  sumtotamt_new: 0,
+  sumbudgetamt: 0,
+  sumbalance: 0,
+  sumpoamt: 0,
+  sumamount_bud: 0,
+  sumamount_tmp: 0,
+};
+
+/** An absent price or amount is shown, and counted, as 0. */
+function orZero(value: unknown): unknown {
+  return isAbsent(value) ? 0 : value;
+}
+
+/** What a document does to the budget of its cost codes; a requisition gets its budget table instead. */
 @Component({
   selector: 'app-approve-cost-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
-        ><ion-title>ApproveCostDetailPage</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">ApproveCostDetailPage</ion-content>`,
+  imports: [...DETAIL_PAGE_IMPORTS],
+  templateUrl: '../../shared/detail/detail-page.html',
 })
-export class ApproveCostDetailPage {}
+export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
+  doctype = '';
+  /** Counts the taps on "Total PU Cost", so only the latest tap's answer is shown. */
+  private costDetailTaps = 0;
+
+  readonly costCentre: LinesTable<CostState, DetailRecord> = {
+    heading: 'Cost Center',
+    lines: (s) => s.costCentres,
+    runningNumber: true,
+    emptyLineAfter: true,
+    columns: [
+      { key: 'pre_event', heading: 'Project No.' },
+      { key: 'costcode2', heading: 'Cost Code' },
+      { key: 'name1', heading: 'Cost Name', width: 'wide' },
+      { key: 'totamt', heading: 'Total This Amt', kind: 'amount' },
+      { key: 'prev', heading: 'Prev. PU Cost', kind: 'amount', value: prevPuCost },
+      {
+        key: 'totamt_new',
+        heading: 'Total PU Cost',
+        kind: 'amount',
+        highlight: 'orange',
+        onTap: (row) => void this.showCostDetail(row),
+      },
+      { key: 'budgetamt', heading: 'This Budget Control', kind: 'amount' },
+      { key: 'balance', heading: 'Budget Bal', kind: 'amount', value: budgetBalance },
+    ],
+    totals: {
+      label: '',
+      cells: {
+        totamt: (s) => s.sumtotamt,
+        prev: (s) => s.sumprev,
+        totamt_new: (s) => s.sumtotamt_new,
+        budgetamt: (s) => s.sumbudgetamt,
+        balance: (s) => s.sumbalance,
+      },
+    },
+  };
+
+  readonly costDetail: LinesTable<CostState, DetailRecord> = {
+    heading: 'Cost Detail',
+    lines: (s) => s.costDetails,
+    shownWhen: (s) => s.costDetails.length > 0,
+    runningNumber: true,
+    columns: [
+      { key: 'docno', heading: 'Doc No.', align: 'center' },
+      { key: 'doctype', heading: 'Type', align: 'center' },
+      { key: 'docdate', heading: 'Date', kind: 'date' },
+      { key: 'cust_name', heading: 'Vendor', width: 'wide' },
+      { key: 'costcode', heading: 'Cost Code' },
+      { key: 'type_code', heading: 'Mat Code' },
+      {
+        key: 'material',
+        heading: 'Material/Description',
+        width: 'wide',
+        value: (line) => (isAbsent(line['type_name']) ? line['remark2'] : line['type_name']),
+      },
+      { key: 'remark_ref', heading: 'Material Orther', width: 'wide' },
+      // Quantities come as the ledger writes them (12.5, not 12.50).
+      { key: 'poqty', heading: 'Qty', align: 'center' },
+      { key: 'unitname', heading: 'Unit', align: 'center' },
+      { key: 'unitprice', heading: 'Price/Unit', kind: 'amount', value: (line) => orZero(line['unitprice']) },
+      { key: 'poamt', heading: 'Amount', kind: 'amount', value: (line) => orZero(line['poamt']) },
+      { key: 'ac_code', heading: 'A/C', align: 'center' },
+      { key: 'remark', heading: 'Remark', width: 'wide' },
+    ],
+    totals: { label: 'Total', labelBold: true, cells: { poamt: (s) => s.sumpoamt } },
+  };
+
+  readonly prBudget: LinesTable<CostState, DetailRecord> = {
+    heading: 'Cost Center',
+    lines: (s) => s.prBudgets,
+    runningNumber: true,
+    columns: [
+      { key: 'pre_event', heading: 'VO/Unit' },
+      { key: 'costcode', heading: 'Cost Code' },
+      {
+        key: 'name',
+        heading: 'Cost Name',
+        width: 'wide',
+        value: (line) => [line['name1'], line['name2'], line['name3']].map(textOf).join(' / '),
+      },
+      { key: 'amount_bud', heading: 'Total Budget', kind: 'amount' },
+      { key: 'amount_tmp', heading: 'Acc. P/O', kind: 'amount' },
+    ],
+    totals: {
+      label: 'Total',
+      cells: { amount_bud: (s) => s.sumamount_bud, amount_tmp: (s) => s.sumamount_tmp },
+    },
+  };
+
+  private readonly costSections: readonly DetailSection<CostState>[] = [this.costCentre, this.costDetail];
+  private readonly prSections: readonly DetailSection<CostState>[] = [this.prBudget];
+
+  get sections(): readonly DetailSection<CostState>[] {
+    return isPurchaseRequisition(this.doctype) ? this.prSections : this.costSections;
+  }
+
+  override readonly startsWithEmptyLine = true;
+
+  /** The label alone: this title carries no document number. */
+  override get title(): string {
+    return this.lang.costdetail ?? '';
+  }
+
+  protected initialState(item: WorklistItem): CostState {
+    this.doctype = textOf(item.doctype);
+    return { costCentres: [], costDetails: [], prBudgets: [], ...NO_TOTALS };
+  }
+
+  protected load(): Promise<void> {
+    return isPurchaseRequisition(this.doctype) ? this.showPrCostDetail() : this.loadCost();
+  }
+
+  loadCost(): Promise<void> {
+    const query = `doctype=${encodeURIComponent(this.doctype)}&docno=${encodeURIComponent(this.docno)}&token=`;
+    return this.fetch(`Approve/Approve_Budget_Readlist?${query}`, (data) => {
+      this.state.update((s) => ({ ...s, costCentres: listOf(data) }));
+      this.sum();
+    });
+  }
+
+  sum(): void {
+    this.state.update((s) => ({
+      ...s,
+      sumtotamt: totalOf(s.costCentres, 'totamt'),
+      sumprev: sumOf(s.costCentres, prevPuCost),
+      sumtotamt_new: totalOf(s.costCentres, 'totamt_new'),
+      sumbudgetamt: totalOf(s.costCentres, 'budgetamt'),
+      sumbalance: sumOf(s.costCentres, budgetBalance),
+    }));
+  }
+
+  /**
+   * Taps may overlap; the answer of the latest tap is the one kept, whichever arrives last, so the
+   * list always belongs to the cost code tapped last.
+   */
+  showCostDetail(row: DetailRecord): Promise<void> {
+    const tap = ++this.costDetailTaps;
+    const query =
+      `pre_event=${encodeURIComponent(textOf(row['pre_event']))}` +
+      `&costcode2=${encodeURIComponent(textOf(row['costcode2']))}&token=`;
+    return this.fetch(`Approve/Approve_costDetail_Readlist?${query}`, (data) => {
+      if (tap !== this.costDetailTaps) return;
+      this.state.update((s) => ({ ...s, costDetails: listOf(data) }));
+      this.sumDetail();
+    });
+  }
+
+  sumDetail(): void {
+    this.state.update((s) => ({ ...s, sumpoamt: totalOf(s.costDetails, 'poamt') }));
+  }
+
+  showPrCostDetail(): Promise<void> {
+    return this.fetch(
+      `Approve/Approve_PrcostDetail_Readlist?docno=${encodeURIComponent(this.docno)}&token=`,
+      (data) => {
+        this.state.update((s) => ({ ...s, prBudgets: listOf(data) }));
+        this.sumPr();
+      },
+    );
+  }
+
+  sumPr(): void {
+    this.state.update((s) => ({
+      ...s,
+      sumamount_bud: totalOf(s.prBudgets, 'amount_bud'),
+      sumamount_tmp: totalOf(s.prBudgets, 'amount_tmp'),
+    }));
+  }
+}

@@ -1,21 +1,55 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { WorklistItem } from '../../shared/worklist-item';
+import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
+import { DetailRecord, recordOf, textOf } from '../../shared/detail/detail-records';
+import { LabelValueTable } from '../../shared/detail/detail-definitions';
 
-/** Stands in for the screen until it is built. */
+export interface CrmState {
+  /** The CRM record of the one item asked for: the answer's `header`. */
+  dataCRM: DetailRecord;
+}
+
+/** One item of a CRM document, read-only: the server is asked for that item alone. */
 @Component({
   selector: 'app-approve-crm-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
-        ><ion-title>ApproveCrmdetailPage</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">ApproveCrmdetailPage</ion-content>`,
+  imports: [...DETAIL_PAGE_IMPORTS],
+  templateUrl: '../../shared/detail/detail-page.html',
 })
-export class ApproveCrmdetailPage {}
+export class ApproveCrmdetailPage extends DetailPage<CrmState, WorklistItem> {
+  readonly details: LabelValueTable<CrmState> = {
+    heading: 'รายละเอียดโครงการ',
+    fullWidth: true,
+    // Every value as the server sends it; the status is the ERP's own word, not translated.
+    rows: [
+      [{ label: 'Module', value: (s) => [s.dataCRM.module] }],
+      [{ label: 'Platform', value: (s) => [s.dataCRM.platform] }],
+      [{ label: 'Project', value: (s) => [s.dataCRM.project] }],
+      [{ label: 'Subject', value: (s) => [s.dataCRM.subject] }],
+      [{ label: 'Detail', value: (s) => [s.dataCRM.detail] }],
+      [{ label: 'Type', value: (s) => [s.dataCRM.item_type] }],
+      [{ label: 'Status', value: (s) => [s.dataCRM.status] }],
+      [{ label: 'Assignment', value: (s) => [s.dataCRM.assigno_name] }],
+      [{ label: 'Req.By / Tester', value: (s) => [s.dataCRM.request_name] }],
+    ],
+  };
+
+  readonly sections = [this.details];
+
+  protected initialState(): CrmState {
+    return { dataCRM: {} };
+  }
+
+  protected load(): Promise<void> {
+    return this.loadPoDetail();
+  }
+
+  /** Asks for the item by the document number and the row's `refitemno`; this endpoint takes no `token` key. */
+  loadPoDetail(): Promise<void> {
+    const docno = encodeURIComponent(this.docno);
+    // A row without a reference number asks with an empty one: the server then names no item.
+    const itemno = encodeURIComponent(textOf(this.params().refitemno));
+    return this.fetch(`DocumentDetail/crm_list?docno=${docno}&itemno=${itemno}`, (data) =>
+      this.state.set({ dataCRM: recordOf(recordOf(data).header) }),
+    );
+  }
+}

@@ -1,21 +1,77 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Component, inject } from '@angular/core';
+import { MediaPlayer } from '../../platform/media-player';
+import { CARD_PAGE_IMPORTS, CardPage, ContextCard } from '../../shared/context/card-page';
+import { downloadAddress, fileKind, isMedia, streamAddress } from '../../shared/context/context-rules';
+import { DetailRecord, listOf, textOf } from '../../shared/detail/detail-records';
+import { WorklistItem } from '../../shared/worklist-item';
 
-/** Stands in for the screen until it is built. */
+/** A file entry as the server sends it, with its kind worked out from the name. */
+export type FileEntry = DetailRecord & { kind: string };
+
+export interface FileState {
+  /** The stored site address, which the file addresses start with; absent until read. */
+  baseAddress: unknown;
+  files: FileEntry[];
+}
+
+/** The document's attachments: media play in the streaming player, other files open by their link. */
 @Component({
   selector: 'app-approve-flie-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
-        ><ion-title>ApproveFlieDetailPage</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">ApproveFlieDetailPage</ion-content>`,
+  imports: [...CARD_PAGE_IMPORTS],
+  templateUrl: '../../shared/context/card-page.html',
+  styleUrl: '../../shared/context/card-page.scss',
 })
-export class ApproveFlieDetailPage {}
+export class ApproveFlieDetailPage extends CardPage<FileState> {
+  private readonly player = inject(MediaPlayer);
+
+  doctype = '';
+  itemno = '';
+  override readonly darkened = true;
+
+  protected initialState(item: WorklistItem): FileState {
+    this.doctype = textOf(item.doctype);
+    this.itemno = textOf(item.refitemno);
+    return { baseAddress: undefined, files: [] };
+  }
+
+  protected load(): Promise<void> {
+    void this.settings.get('AP_url').then((url) => {
+      if (!this.isDestroyed) this.state.update((s) => ({ ...s, baseAddress: url }));
+    });
+    return this.loadfile();
+  }
+
+  loadfile(): Promise<void> {
+    const query =
+      `doctype=${encodeURIComponent(this.doctype)}&prno=${encodeURIComponent(this.docno)}` +
+      `&itemno=${encodeURIComponent(this.itemno)}&token=`;
+    return this.fetch(`Approve/ap_file_Readlist?${query}`, (data) => {
+      const files = listOf(data).map((entry) => Object.assign(entry, { kind: fileKind(entry['docfilename']) }));
+      this.state.update((s) => ({ ...s, files }));
+    });
+  }
+
+  protected cardsOf(state: FileState): ContextCard<FileEntry>[] {
+    return state.files.map((entry) => ({
+      entry,
+      icon: 'download',
+      text: textOf(entry['docfilename']),
+      href: isMedia(entry.kind) ? undefined : downloadAddress(state.baseAddress, entry),
+      mark: { icon: 'checkmark', text: entry.kind },
+    }));
+  }
+
+  override onCard(card: ContextCard<unknown>): void {
+    this.openfile(card.entry as FileEntry);
+  }
+
+  /** Media play at once; any other file opens only through its link. */
+  openfile(entry: FileEntry): void {
+    if (isMedia(entry.kind)) this.startVideo(entry);
+  }
+
+  startVideo(entry: FileEntry): void {
+    // The end of playback and playback errors are not the user's business here.
+    this.player.play(streamAddress(this.state().baseAddress, entry)).catch(() => undefined);
+  }
+}

@@ -1,20 +1,43 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CARD_PAGE_IMPORTS, CardPage, ContextCard } from '../../shared/context/card-page';
+import { approvalMark, levelHeading } from '../../shared/context/context-rules';
+import { DetailRecord, listOf, textOf } from '../../shared/detail/detail-records';
+import { WorklistItem } from '../../shared/worklist-item';
 
-/** Stands in for the screen until it is built. */
+export interface LoopState {
+  approvers: DetailRecord[];
+}
+
+/** Who approves the document, level by level, and who has approved so far. */
 @Component({
   selector: 'app-approve-loop',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>ApproveloopPage</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">ApproveloopPage</ion-content>`,
+  imports: [...CARD_PAGE_IMPORTS],
+  templateUrl: '../../shared/context/card-page.html',
+  styleUrl: '../../shared/context/card-page.scss',
 })
-export class ApproveloopPage {}
+export class ApproveloopPage extends CardPage<LoopState> {
+  itemno = '';
+
+  protected initialState(item: WorklistItem): LoopState {
+    this.itemno = textOf(item.refitemno);
+    return { approvers: [] };
+  }
+
+  protected load(): Promise<void> {
+    return this.loadApproveLoop();
+  }
+
+  loadApproveLoop(): Promise<void> {
+    const query = `docno=${encodeURIComponent(this.docno)}&token=&refitemno=${encodeURIComponent(this.itemno)}`;
+    return this.fetch(`Approve/approve_loop?${query}`, (data) => this.state.set({ approvers: listOf(data) }));
+  }
+
+  protected cardsOf(state: LoopState): ContextCard<DetailRecord>[] {
+    return state.approvers.map((entry) => ({
+      entry,
+      heading: levelHeading(entry['levelapp']),
+      text: 'คุณ : ' + textOf(entry['empname_t']),
+      mark: approvalMark(entry['seqapp'], entry['status']),
+    }));
+  }
+}

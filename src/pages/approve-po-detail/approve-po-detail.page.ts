@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Navigation } from '../../app/navigation';
 import { WorklistItem } from '../../shared/worklist-item';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
-import { DetailRecord, listOf, recordOf, totalOf } from '../../shared/detail/detail-records';
+import { DetailRecord, LineOf, totalOf } from '../../shared/detail/detail-records';
 import { EMPTY_PAIR, LabelValueTable, LinesTable } from '../../shared/detail/detail-definitions';
 
 /** The five totals the screen works out from its lines. */
@@ -14,6 +14,31 @@ export interface PoTotals {
   sumtot_decrement: number;
 }
 
+export type PoLine = LineOf<
+  | 'costcode'
+  | 'type_code'
+  | 'type_name'
+  | 'remark_ref'
+  | 'poqty'
+  | 'qty_rc'
+  | 'dnpoqty'
+  | 'qtybal'
+  | 'unitname'
+  | 'unitprice'
+  | 'poamt'
+  | 'povatamt'
+  | 'ponetamt'
+  | 'refprno'
+  | 'dnponetamt'
+  | 'tot_decrement'
+  | 'pre_event_vo'
+  | 'facode'
+  | 'assetname'
+  | 'ma_docno'
+  // Set on the line when its price history is opened.
+  | 'prno'
+>;
+
 export interface PoState extends PoTotals {
   /** Document record: `header.a`. */
   doc: DetailRecord;
@@ -21,7 +46,7 @@ export interface PoState extends PoTotals {
   header: DetailRecord;
   /** Currency record: `header.curren`. */
   curren: DetailRecord;
-  detail: DetailRecord[];
+  detail: PoLine[];
 }
 
 /** A purchase order, read-only: header values, lines, and totals of its own; a line's amount opens its price history. */
@@ -94,7 +119,7 @@ export class ApprovePoDetailPage extends DetailPage<PoState, WorklistItem> {
     ],
   };
 
-  readonly items: LinesTable<PoState, DetailRecord> = {
+  readonly items: LinesTable<PoState, PoLine> = {
     heading: 'รายละเอียดสินค้า',
     boxed: true,
     lines: (s) => s.detail,
@@ -113,7 +138,7 @@ export class ApprovePoDetailPage extends DetailPage<PoState, WorklistItem> {
         key: 'poamt',
         heading: 'Amount',
         kind: 'amount',
-        highlight: true,
+        highlight: 'green',
         onTap: (line) => this.Approve_matprice_po(line),
       },
       { key: 'povatamt', heading: 'Vat', kind: 'amount' },
@@ -152,17 +177,9 @@ export class ApprovePoDetailPage extends DetailPage<PoState, WorklistItem> {
   }
 
   loadPoDetail(): Promise<void> {
-    return this.fetch(`DocumentDetail/PO_list?docno=${encodeURIComponent(this.docno)}&token=`, (data) => {
-      const answer = recordOf(data);
-      const header = recordOf(answer.header);
-      this.state.update((s) => ({
-        ...s,
-        doc: recordOf(header.a),
-        header,
-        curren: recordOf(header.curren),
-        detail: listOf(answer.detail),
-      }));
-      // The server's `sum` is not read: the totals are always those of the lines shown.
+    // The server's `sum` is not read: the totals are always those of the lines shown.
+    return this.fetchDocument<PoLine>('PO_list', ({ doc, header, curren, detail }) => {
+      this.state.update((s) => ({ ...s, doc, header, curren, detail }));
       this.sum();
     });
   }
@@ -173,14 +190,14 @@ export class ApprovePoDetailPage extends DetailPage<PoState, WorklistItem> {
   }
 
   /** Opens the price history of the line's material, naming this PO in the line itself. */
-  Approve_matprice_po(line: DetailRecord): void {
+  Approve_matprice_po(line: PoLine): void {
     line.prno = this.docno;
     void this.navigation.push('ApprovePoMaterialPage', line);
   }
 }
 
 /** A line without one of the members adds 0 to its total. */
-export function sumOf(lines: readonly DetailRecord[]): PoTotals {
+export function sumOf(lines: readonly PoLine[]): PoTotals {
   return {
     sumpoamt: totalOf(lines, 'poamt'),
     sumpovatamt: totalOf(lines, 'povatamt'),

@@ -1,13 +1,34 @@
 import { Component } from '@angular/core';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
-import { DetailRecord, listOf, numberOf, textOf } from '../../shared/detail/detail-records';
+import { LineOf, listOf, numberOf, textOf } from '../../shared/detail/detail-records';
 import { LinesTable } from '../../shared/detail/detail-definitions';
+
+/** What the screen reads of the PO line it is opened with. */
+export type MaterialLine = LineOf<'type_code' | 'type_name' | 'prno'>;
+
+export type PriceRow = LineOf<
+  | 'podate'
+  | 'unitname'
+  | 'poqty'
+  | 'unitprice'
+  | 'disper1'
+  | 'disper2'
+  | 'disper3'
+  | 'disper4'
+  | 'spedisamt'
+  | 'poamt'
+  | 'cust_name'
+  | 'pono'
+  | 'pre_event'
+  | 'refcode'
+  | 'pre_des'
+>;
 
 export interface MaterialState {
   /** The PO line the screen was opened with. */
-  line: DetailRecord;
+  line: MaterialLine;
   /** Earlier purchase orders of the material, as received. */
-  prices: DetailRecord[];
+  prices: PriceRow[];
 }
 
 /** What one PO line's material cost on earlier purchase orders. */
@@ -16,13 +37,13 @@ export interface MaterialState {
   imports: [...DETAIL_PAGE_IMPORTS],
   templateUrl: '../../shared/detail/detail-page.html',
 })
-export class ApprovePoMaterialPage extends DetailPage<MaterialState, DetailRecord> {
+export class ApprovePoMaterialPage extends DetailPage<MaterialState, MaterialLine> {
   protected override readonly titleSeparator = ': ';
 
   /** The material's code, sent to the server. */
   type_code = '';
 
-  readonly prices: LinesTable<MaterialState, DetailRecord> = {
+  readonly prices: LinesTable<MaterialState, PriceRow> = {
     heading: (s) => s.line.type_name,
     lines: (s) => s.prices,
     runningNumber: { align: 'center' },
@@ -49,7 +70,7 @@ export class ApprovePoMaterialPage extends DetailPage<MaterialState, DetailRecor
   readonly sections = [this.prices];
   override readonly endsWithEmptyLine = true;
 
-  protected initialState(line: DetailRecord): MaterialState {
+  protected initialState(line: MaterialLine): MaterialState {
     return { line, prices: [] };
   }
 
@@ -62,12 +83,12 @@ export class ApprovePoMaterialPage extends DetailPage<MaterialState, DetailRecor
   Approve_matprice_po(type_code: string): Promise<void> {
     // Percent-encoded like every other query value: a code holding "&" or "#" must not reshape the query.
     return this.fetch(`Approve/Approve_matprice_po?type_code=${encodeURIComponent(type_code)}&token=`, (data) => {
-      this.state.update((s) => ({ ...s, prices: listOf(data) }));
+      this.state.update((s) => ({ ...s, prices: listOf<PriceRow>(data) }));
     });
   }
 
   /** The row's amount per unit; 0 when it has no quantity. The discount columns do not enter it. */
-  sum_pi(row: DetailRecord): number {
+  sum_pi(row: PriceRow): number {
     const qty = numberOf(row.poqty);
     return qty === 0 ? 0 : numberOf(row.poamt) / qty;
   }

@@ -1,21 +1,8 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { FakePlatform, settle } from '../../testing/fake-platform';
 import { WorklistItem } from '../../shared/worklist-item';
-import {
-  bodyRowCount,
-  columnOf,
-  headingsOf,
-  labelsOf,
-  sectionHeadingsOf,
-  totalsOf,
-  valueOf,
-} from '../../shared/detail/detail-dom';
+import { DetailScreen } from '../../testing/detail-screen';
 import { ApprovePrDetailPage } from './approve-pr-detail.page';
 
-const SITE = 'https://erp.example.test/site/';
 const prRow: WorklistItem = { prno: 'PR2026-0001', doctype: 'PR', doctype2: 'PR', cust_name: 'Item vendor' };
-const PR_REQUEST = `${SITE}DocumentDetail/PR_list?prno=PR2026-0001&token=&maincomp=VX1`;
 
 const prHeader = {
   appstatus: 'อนุมัติแล้ว',
@@ -65,41 +52,28 @@ const prWithoutHeader = { data: { header: null, detail: [cementLine], sum: { amt
 const prWithoutCurrency = { data: { header: { ...prHeader, curren: undefined }, detail: [], sum: { amt: 0 } } };
 
 describe('ApprovePrDetailPage', () => {
-  let phone: FakePlatform;
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<ApprovePrDetailPage>;
-  let dom: HTMLElement;
+  let screen: DetailScreen<ApprovePrDetailPage>;
+  const details = () => screen.section('รายละเอียด');
+  const items = () => screen.section('รายละเอียดสินค้า');
 
   async function open(): Promise<void> {
-    phone = new FakePlatform().seed({ AP_url: SITE, AP_token: 't', AP_maincomp: 'VX1', AP_Language: 'en' });
-    TestBed.configureTestingModule({ imports: [ApprovePrDetailPage], providers: phone.providers() });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(ApprovePrDetailPage);
-    fixture.componentRef.setInput('params', prRow);
-    dom = fixture.nativeElement;
-    fixture.detectChanges();
-    await settle();
+    screen = await DetailScreen.open(ApprovePrDetailPage, prRow);
   }
 
-  async function answer(body: object): Promise<void> {
-    http.expectOne(PR_REQUEST).flush(body);
-    await settle();
-    fixture.detectChanges();
-  }
-
-  afterEach(() => http.verify());
+  afterEach(() => screen.verify());
 
   it('asks for the requisition by its number and titles the screen with it', async () => {
     await open();
-    await answer(prWithTwoLines);
-    expect(fixture.componentInstance.title).toBe('Docno : PR2026-0001');
-    expect(sectionHeadingsOf(dom)).toEqual(['รายละเอียด', 'รายละเอียดสินค้า']);
+    expect(screen.requestPath()).toBe('DocumentDetail/PR_list?prno=PR2026-0001&token=');
+    await screen.answer(prWithTwoLines);
+    expect(screen.title).toBe('Docno : PR2026-0001');
+    expect(screen.sectionHeadings()).toEqual(['รายละเอียด', 'รายละเอียดสินค้า']);
   });
 
   describe('with a full answer', () => {
     beforeEach(async () => {
       await open();
-      await answer(prWithTwoLines);
+      await screen.answer(prWithTwoLines);
     });
 
     it.each([
@@ -124,54 +98,60 @@ describe('ApprovePrDetailPage', () => {
       ['Submit :', 'Y 2026-03-04 16:45:10'],
       ['Add By :', 'manager'],
     ])('%s shows %j', (label, value) => {
-      expect(valueOf(dom, label)).toBe(value);
+      expect(details().value(label)).toBe(value);
     });
 
     it('"Add By :" spans the other three cells', () => {
-      expect(dom.querySelector('td[data-label="Add By :"]')?.getAttribute('colspan')).toBe('3');
+      expect(details().element('td[data-label="Add By :"]')?.getAttribute('colspan')).toBe('3');
     });
 
     it('shows each line in its formats, numbered, with the server total under "Amount"', () => {
-      expect(headingsOf(dom)).toHaveLength(24);
-      expect(headingsOf(dom).slice(16, 18)).toEqual(['Price/Unit', 'Amount']);
-      expect(columnOf(dom, 'no')).toEqual(['1', '2']);
-      expect(columnOf(dom, 'amt')).toEqual(['1,234.50', '500.00']);
-      expect(columnOf(dom, 'qty')).toEqual(['2.00', '10.00']);
-      expect(columnOf(dom, 'delidate')).toEqual(['05/03/2026', '']);
-      expect(columnOf(dom, 'boqflag')).toEqual(['Y', '']);
-      const totals = totalsOf(dom)!;
+      const lines = items();
+      expect(lines.headings()).toHaveLength(24);
+      expect(lines.headings().slice(16, 18)).toEqual(['Price/Unit', 'Amount']);
+      expect(lines.column('no')).toEqual(['1', '2']);
+      expect(lines.column('amt')).toEqual(['1,234.50', '500.00']);
+      expect(lines.column('qty')).toEqual(['2.00', '10.00']);
+      expect(lines.column('delidate')).toEqual(['05/03/2026', '']);
+      expect(lines.column('boqflag')).toEqual(['Y', '']);
+      const totals = lines.totals()!;
       expect(totals).toHaveLength(24);
       expect(totals[16]).toBe('Total');
       expect(totals[17]).toBe('1,734.50');
       expect(totals.filter((cell) => cell !== '')).toEqual(['Total', '1,734.50']);
-      expect(dom.querySelectorAll('tr.totals-row td')[17].classList).toContain('bold');
+      expect(lines.element('tr.totals-row td[data-key="amt"]')?.classList).toContain('bold');
     });
   });
 
   it('a null header leaves every header value empty and still shows the lines and the total', async () => {
     await open();
-    await answer(prWithoutHeader);
-    const values = labelsOf(dom).map((label) => valueOf(dom, label));
+    await screen.answer(prWithoutHeader);
+    const values = details()
+      .labels()
+      .map((label) => details().value(label));
     expect(values).toHaveLength(19);
     expect(values.every((value) => value === '')).toBe(true);
-    expect(columnOf(dom, 'type_name')).toEqual(['Cement']);
-    expect(totalsOf(dom)![17]).toBe('1,234.50');
+    expect(items().column('type_name')).toEqual(['Cement']);
+    expect(items().total('amt')).toBe('1,234.50');
   });
 
   it('a header without a currency leaves "Currency :" empty and shows the rest; no lines shows the heading and totals rows', async () => {
     await open();
-    await answer(prWithoutCurrency);
-    expect(valueOf(dom, 'Currency :')).toBe('');
-    expect(valueOf(dom, 'Exchange Rate :')).toBe('1.00');
-    expect(valueOf(dom, 'ผู้ขาย :')).toBe('V100 Siam Steel');
-    expect(bodyRowCount(dom)).toBe(0);
-    expect(headingsOf(dom)[0]).toBe('No.');
-    expect(totalsOf(dom)![17]).toBe('0.00');
+    await screen.answer(prWithoutCurrency);
+    expect(details().value('Currency :')).toBe('');
+    expect(details().value('Exchange Rate :')).toBe('1.00');
+    expect(details().value('ผู้ขาย :')).toBe('V100 Siam Steel');
+    expect(items().rowCount()).toBe(0);
+    expect(items().headings()[0]).toBe('No.');
+    expect(items().total('amt')).toBe('0.00');
   });
 
   it('before the answer the totals cell is empty: the requisition works out no total itself', async () => {
     await open();
-    expect(totalsOf(dom)!.filter((cell) => cell !== '')).toEqual(['Total']);
-    http.expectOne(PR_REQUEST);
+    expect(
+      items()
+        .totals()!
+        .filter((cell) => cell !== ''),
+    ).toEqual(['Total']);
   });
 });

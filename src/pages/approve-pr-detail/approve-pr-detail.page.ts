@@ -1,19 +1,37 @@
 import { Component } from '@angular/core';
 import { WorklistItem } from '../../shared/worklist-item';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
-import { DetailRecord, listOf, recordOf } from '../../shared/detail/detail-records';
+import { DocumentAnswer, LineOf, documentAnswer } from '../../shared/detail/detail-records';
 import { LabelValueTable, LinesTable, asDate } from '../../shared/detail/detail-definitions';
 
-export interface PrState {
-  /** Document record: `header.a`. */
-  doc: DetailRecord;
-  header: DetailRecord;
-  /** Currency record: `header.curren`. */
-  curren: DetailRecord;
-  detail: DetailRecord[];
-  /** Sums record: the server's totals. */
-  sum: DetailRecord;
-}
+export type PrLine = LineOf<
+  | 'costcode'
+  | 'c_des'
+  | 'type_code'
+  | 'type_name'
+  | 'Remark1'
+  | 'unitname'
+  | 'qty'
+  | 'dnqty'
+  | 'othqty'
+  | 'balqty'
+  | 'poqty'
+  | 'prpending'
+  | 'prevqty'
+  | 'boqqty'
+  | 'boqbal'
+  | 'unitprice'
+  | 'amt'
+  | 'delidate'
+  | 'spentamt'
+  | 'boqflag'
+  | 'pre_event_vo'
+  | 'facode'
+  | 'assetname'
+>;
+
+/** Header, document and currency records, lines and the server's sums, all from the one answer. */
+export type PrState = DocumentAnswer<PrLine>;
 
 /** A purchase requisition, read-only: its header values and its lines with the server's total. */
 @Component({
@@ -67,7 +85,7 @@ export class ApprovePrDetailPage extends DetailPage<PrState, WorklistItem> {
     ],
   };
 
-  readonly items: LinesTable<PrState, DetailRecord> = {
+  readonly items: LinesTable<PrState, PrLine> = {
     heading: 'รายละเอียดสินค้า',
     boxed: true,
     lines: (s) => s.detail,
@@ -103,7 +121,7 @@ export class ApprovePrDetailPage extends DetailPage<PrState, WorklistItem> {
   readonly sections = [this.details, this.items];
 
   protected initialState(): PrState {
-    return { doc: {}, header: {}, curren: {}, detail: [], sum: {} };
+    return documentAnswer<PrLine>(undefined);
   }
 
   protected load(): Promise<void> {
@@ -111,17 +129,7 @@ export class ApprovePrDetailPage extends DetailPage<PrState, WorklistItem> {
   }
 
   loadPrDetail(): Promise<void> {
-    return this.fetch(`DocumentDetail/PR_list?prno=${encodeURIComponent(this.docno)}&token=`, (data) => {
-      const answer = recordOf(data);
-      // All parts come from the one answer: a missing header empties the header values only.
-      const header = recordOf(answer.header);
-      this.state.set({
-        doc: recordOf(header.a),
-        header,
-        curren: recordOf(header.curren),
-        detail: listOf(answer.detail),
-        sum: recordOf(answer.sum),
-      });
-    });
+    // All parts come from the one answer: a missing header empties the header values only.
+    return this.fetchDocument<PrLine>('PR_list', (answer) => this.state.set(answer), 'prno');
   }
 }

@@ -1,21 +1,34 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DETAIL_PAGE_IMPORTS } from '../../shared/detail/detail-page';
+import { PropertyRequestPage } from '../../shared/detail/property-request-page';
+import { expenseSection, promotionSection, typeSection, unitSection } from '../../shared/detail/property-sections';
 
-/** Stands in for the screen until it is built. */
+/** A promotion request, read-only: the unit, the promotion value against its controlled price, promotions and expenses. */
 @Component({
   selector: 'app-approve-pro-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
-        ><ion-title>ApproveProDetailPage</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">ApproveProDetailPage</ion-content>`,
+  imports: [...DETAIL_PAGE_IMPORTS],
+  templateUrl: '../../shared/detail/detail-page.html',
 })
-export class ApproveProDetailPage {}
+export class ApproveProDetailPage extends PropertyRequestPage {
+  readonly sections = [
+    unitSection('unit'),
+    // The total is the server's `total_promotion`, not the sum of the two rows above it.
+    typeSection('รายละเอียดราคา', 'right', [
+      { label: 'ราคา promotion :', value: (s) => [s.price.promotion], kind: 'amount' },
+      { label: 'promotion ค่าใช้จ่าย:', value: (s) => [s.price.expense], kind: 'amount' },
+      { label: 'รวมมูลค่าโปรโมชั่น:', value: (s) => [s.price.total_promotion], kind: 'amount' },
+      { label: 'ราคาควบคุม :', value: (s) => [s.price.promotion_gap], kind: 'amount' },
+      { label: 'เกินกว่ากำหนด :', value: (s) => [s.price.extra_gap], kind: 'amount' },
+    ]),
+    promotionSection(),
+    expenseSection('price'),
+  ];
+
+  protected load(): Promise<void> {
+    return this.loadproDetail();
+  }
+
+  loadproDetail(): Promise<void> {
+    return this.loadRequest('RE_PRO_list', 'unit');
+  }
+}

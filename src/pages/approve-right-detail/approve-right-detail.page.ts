@@ -1,21 +1,31 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DETAIL_PAGE_IMPORTS } from '../../shared/detail/detail-page';
+import { PropertyRequestPage } from '../../shared/detail/property-request-page';
+import { expenseSection, promotionSection, typeSection, unitSection } from '../../shared/detail/property-sections';
 
-/** Stands in for the screen until it is built. */
+/** A transfer of rights request, read-only: the unit, the new and the current customer, promotions and expenses. */
 @Component({
   selector: 'app-approve-right-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
-        ><ion-title>ApproveRightDetailPage</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">ApproveRightDetailPage</ion-content>`,
+  imports: [...DETAIL_PAGE_IMPORTS],
+  templateUrl: '../../shared/detail/detail-page.html',
 })
-export class ApproveRightDetailPage {}
+export class ApproveRightDetailPage extends PropertyRequestPage {
+  readonly sections = [
+    unitSection('header'),
+    typeSection('รายละเอียด โอนสิทธิเปลี่ยนชื่อลูกค้า', 'left', [
+      { label: 'ลูกค้าใหม่ :', value: (s) => [s.unit.customer_new] },
+      { label: 'ลูกค้าปัจจุบัน :', value: (s) => [s.unit.customer] },
+      { label: 'เหตุผลการเปลี่ยน :', value: (s) => [s.unit.detail_reason] },
+    ]),
+    promotionSection('-- No Promotion --'),
+    expenseSection('payer'),
+  ];
+
+  protected load(): Promise<void> {
+    return this.loadproDetail();
+  }
+
+  loadproDetail(): Promise<void> {
+    return this.loadRequest('RE_RIGHT_list', 'header');
+  }
+}

@@ -1,10 +1,10 @@
-import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
+import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { Fingerprint, FingerprintOutcome, FingerprintRequest } from '../fingerprint';
 
 /** Android's biometric prompt, with the device PIN, pattern or password as its backup. */
 export class CapacitorFingerprint extends Fingerprint {
   async isAvailable(): Promise<boolean> {
-    const { isAvailable } = await BiometricAuth.checkBiometry();
+    const { isAvailable } = await NativeBiometric.isAvailable();
     return isAvailable;
   }
 
@@ -15,13 +15,12 @@ export class CapacitorFingerprint extends Fingerprint {
    */
   async authenticate(_request: FingerprintRequest): Promise<FingerprintOutcome> {
     try {
-      await BiometricAuth.authenticate({
+      await NativeBiometric.verifyIdentity({
         reason: 'Log in to Approve',
-        cancelTitle: 'Cancel',
-        allowDeviceCredential: true,
-        androidTitle: 'Approve',
-        androidSubtitle: 'Log in with your fingerprint',
-        androidConfirmationRequired: false,
+        title: 'Approve',
+        subtitle: 'Log in with your fingerprint',
+        negativeButtonText: 'Cancel',
+        useFallback: true,
       });
       // The plugin resolves the same way for a finger and for the device credential, so a
       // pass with the backup credential also reads as 'fingerprint'; the app treats both alike.

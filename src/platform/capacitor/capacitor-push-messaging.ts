@@ -1,7 +1,10 @@
-import { registerPlugin } from '@capacitor/core';
-import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin, Importance, Notification, Visibility } from '@capacitor-firebase/messaging';
 import { PushMessaging, PushPayload } from '../push-messaging';
 import { toPushPayload } from '../web/push-payload';
+import { ERP_MESSAGES_CHANNEL } from './notification-channel';
+
+const PLUGIN_NAME = 'FirebaseMessaging';
 
 /**
  * Firebase Cloud Messaging through the native plugin. The package's own entry point would bring
@@ -10,15 +13,32 @@ import { toPushPayload } from '../web/push-payload';
  * and only on a phone (the only place this class is created).
  */
 export class CapacitorPushMessaging extends PushMessaging {
-  readonly isPresent = true;
-  private readonly messaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+  // A phone build without its Firebase file leaves the plugin out of the native side (see
+  // tools/phone-shells.ts): the app then runs as one without push.
+  readonly isPresent = Capacitor.isPluginAvailable(PLUGIN_NAME);
+  private readonly messaging = registerPlugin<FirebaseMessagingPlugin>(PLUGIN_NAME);
 
   async getToken(): Promise<string> {
+    // Asked once, the first time the app registers: after that the user's answer stands and is
+    // changed in the phone's settings, not by a prompt at every start.
+    const { receive } = await this.messaging.checkPermissions().catch(() => ({ receive: 'denied' }));
+    if (receive === 'prompt') await this.messaging.requestPermissions().catch(() => undefined);
+    if (Capacitor.getPlatform() === 'android') await this.createChannel();
     // Refused permission only keeps notifications out of the tray; the token still brings the
     // foreground ones, so it is asked for either way.
-    await this.messaging.requestPermissions().catch(() => undefined);
     const { token } = await this.messaging.getToken();
     return token;
+  }
+
+  private createChannel(): Promise<void> {
+    return this.messaging
+      .createChannel({
+        ...ERP_MESSAGES_CHANNEL,
+        importance: 4 as Importance.High,
+        // On the lock screen the message text (it may carry an amount) stays hidden.
+        visibility: 0 as Visibility.Private,
+      })
+      .catch(() => undefined);
   }
 
   onNotification(handler: (payload: PushPayload) => void): void {

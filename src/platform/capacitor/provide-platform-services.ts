@@ -38,7 +38,7 @@ const shared: Provider[] = [
 
 function phoneServices(): Provider[] {
   return [
-    { provide: SecureStore, useClass: CapacitorSecureStore },
+    { provide: SecureStore, useFactory: () => new CapacitorSecureStore() },
     { provide: PushMessaging, useClass: CapacitorPushMessaging },
     { provide: Badge, useClass: CapacitorBadge },
     // The app's fingerprint login is Android's; on iOS the question fails, as the screens expect.

@@ -144,12 +144,8 @@ export type ColumnWidth = 'narrow' | 'normal' | 'wide';
 
 export const COLUMN_WIDTHS: Readonly<Record<ColumnWidth, number>> = { narrow: 48, normal: 112, wide: 220 };
 
-export interface LineColumn<L> {
-  /** Names the column for totals and for finding its cells; by default also the line's member shown. */
-  key: string;
+interface ColumnOptions<L> {
   heading: string;
-  /** The value of a line; default: the line's member `key`. */
-  value?: (line: L, index: number) => unknown;
   /** Default text (as sent). */
   kind?: ValueKind;
   /** Default: amounts right, everything else left. */
@@ -159,11 +155,29 @@ export interface LineColumn<L> {
   /** Default normal; narrow for running numbers, wide for names and descriptions. */
   width?: ColumnWidth | number;
   bold?: boolean;
-  /** Shown green. */
-  highlight?: boolean;
+  /** Cells drawn in this colour, the mark of a cell that opens more. */
+  highlight?: Highlight;
   /** Makes the cell a button that hands over the very line. */
   onTap?: (line: L) => void;
 }
+
+/** A column showing one member of the line; the key is that member, so a misspelt key fails to compile. */
+export interface MemberColumn<L> extends ColumnOptions<L> {
+  key: keyof L & string;
+  value?: undefined;
+}
+
+/** A column whose value the screen works out (a running number, a net amount, a contract line's member). */
+export interface WorkedColumn<L> extends ColumnOptions<L> {
+  /** Names the column for totals and for finding its cells. */
+  key: string;
+  value: (line: L, index: number) => unknown;
+}
+
+export type LineColumn<L> = MemberColumn<L> | WorkedColumn<L>;
+
+/** Green: a pale green cell with dark green text; orange: white text on orange. */
+export type Highlight = 'green' | 'orange';
 
 export interface TotalsRow<S> {
   /** "Total" as a rule. */
@@ -190,6 +204,10 @@ export interface LinesTable<S, L> {
   totals?: TotalsRow<S>;
   /** One centred row spanning the table when there are no lines ("-- No Expense --"). */
   emptyText?: string;
+  /** Drawn only while this holds (a section that appears once an answer brings lines); default always. */
+  shownWhen?: (state: S) => boolean;
+  /** An empty line under the table. */
+  emptyLineAfter?: boolean;
 }
 
 /** A column with every default settled. */
@@ -202,7 +220,7 @@ export interface Column<L> {
   headingAlign: Align;
   width: number;
   bold: boolean;
-  highlight: boolean;
+  highlight?: Highlight;
   onTap?: (line: L) => void;
 }
 
@@ -238,7 +256,7 @@ export function columnsOf<S, L>(table: LinesTable<S, L>): Column<L>[] {
       headingAlign: column.headingAlign ?? align,
       width: typeof width === 'number' ? width : COLUMN_WIDTHS[width],
       bold: column.bold ?? false,
-      highlight: column.highlight ?? false,
+      highlight: column.highlight,
       onTap: column.onTap,
     };
   });

@@ -20,7 +20,16 @@ import {
 } from './detail-definitions';
 import { bodyRowCount, columnOf, labelsOf, sectionHeadingsOf, totalOf, totalsOf, valueOf } from './detail-dom';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from './detail-page';
-import { DetailRecord, listOf, recordOf, totalOf as sumOfMember } from './detail-records';
+import {
+  DetailRecord,
+  documentAnswer,
+  documentDetailPath,
+  listOf,
+  recordOf,
+  totalOf as sumOfMember,
+  worked,
+} from './detail-records';
+import { BILL_TYPES, RETENTION_BASES, codeText } from './code-tables';
 import { LinesTableComponent, PAGE_ROWS } from './lines-table.component';
 
 const SITE = 'https://erp.example.test/site/';
@@ -209,13 +218,70 @@ describe('detail frame rules', () => {
       expect(listOf([line])[0]).toBe(line);
     });
 
-    it.each([
+    it.each<[DetailRecord[], number]>([
       [[{ amt: 1000 }, { amt: 250.5 }], 1250.5],
       [[{ amt: 1000 }, {}, { amt: null }], 1000],
       [[{ amt: '12.5' }, { amt: 'n/a' }], 12.5],
       [[], 0],
     ])('the total of %j is %d', (rows, total) => {
       expect(sumOfMember(rows, 'amt')).toBe(total);
+    });
+
+    it.each([
+      ['an empty answer', {}],
+      ['null members', { header: null, detail: null, sum: null }],
+      ['members of the wrong shape', { header: 'x', detail: { a: 1 }, sum: [1] }],
+      ['a header without its records', { header: { a: null, curren: '' } }],
+    ])('%s unpacks into empty parts', (_case, data) => {
+      const { header, doc, curren, detail, sum } = documentAnswer(data);
+      expect({ doc, curren, detail, sum }).toEqual({ doc: {}, curren: {}, detail: [], sum: {} });
+      expect(header).toEqual(recordOf(recordOf(data).header));
+    });
+
+    it('a missing header empties its records only: lines and sums are still taken', () => {
+      const line = { amt: 5 };
+      const answer = documentAnswer({ header: null, detail: [line], sum: { amt: 5 }, unit: { room: 'A-1' } });
+      expect(answer.doc).toEqual({});
+      expect(answer.detail[0]).toBe(line);
+      expect(answer.sum).toEqual({ amt: 5 });
+      expect(answer.data['unit']).toEqual({ room: 'A-1' });
+    });
+
+    it.each([
+      ['PR_list', 'PR2026-0001', 'prno', 'DocumentDetail/PR_list?prno=PR2026-0001&token='],
+      ['WO_list', 'WO 1/2&x=#', undefined, 'DocumentDetail/WO_list?docno=WO%201%2F2%26x%3D%23&token='],
+    ] as const)('the address of %s %j', (list, docno, key, path) => {
+      expect(documentDetailPath(list, docno, key)).toBe(path);
+    });
+  });
+
+  describe('worked values', () => {
+    const difference = (inputs: readonly unknown[]) => worked(inputs, (a, b) => a - b);
+    it.each<[string, readonly unknown[], number | undefined]>([
+      ['both inputs', [900, 100], 800],
+      ['a decrease sent as a text', [900, '100'], 800],
+      ['one input missing counts 0', [900, undefined], 900],
+      ['the other missing', [null, 100], -100],
+      ['every input absent: nothing to show', [undefined, null], undefined],
+      ['empty texts count as absent', ['', ''], undefined],
+      ['an input that is no number counts 0', [900, 'n/a'], 900],
+    ])('%s', (_case, inputs, expected) => {
+      expect(difference(inputs)).toBe(expected);
+    });
+  });
+
+  describe('code tables compare codes as text', () => {
+    it.each<[string, unknown, string]>([
+      ['billtype', 'D', 'Advanec Payment'],
+      ['billtype', '', ''],
+      ['billtype', undefined, ''],
+      ['billtype', 'p', ''],
+      ['rettype', '4', 'Progress - Advance + VAT from Progress less Advance'],
+      ['rettype', 3, 'Progress'],
+      ['rettype', 6, ''],
+      ['rettype', 'toString', ''],
+    ])('%s %j → %j', (member, code, text) => {
+      expect(codeText(member === 'billtype' ? BILL_TYPES : RETENTION_BASES, code)).toBe(text);
     });
   });
 });

@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { LabelValueTable, LinesTable } from './detail-definitions';
-import { textOf } from './detail-records';
+import { DocumentAnswer, DocumentKey, documentAnswer, documentDetailPath, textOf } from './detail-records';
 import { LabelValueTableComponent } from './label-value-table.component';
 import { LinesTableComponent } from './lines-table.component';
 
@@ -16,17 +16,11 @@ import { LinesTableComponent } from './lines-table.component';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each lines table has its own line type
 export type DetailSection<S> = LabelValueTable<S> | LinesTable<S, any>;
 
+/** The title bar with its back control, and the content under it. */
+export const TITLE_BAR_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent] as const;
+
 /** What a detail screen's component imports; its template is `detail-page.html`. */
-export const DETAIL_PAGE_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonTitle,
-  IonContent,
-  LabelValueTableComponent,
-  LinesTableComponent,
-] as const;
+export const DETAIL_PAGE_IMPORTS = [...TITLE_BAR_IMPORTS, LabelValueTableComponent, LinesTableComponent] as const;
 
 /**
  * What every detail screen shares: the document number from `params.prno`, the language chain and
@@ -52,6 +46,9 @@ export abstract class DetailPage<S extends object, P extends { prno?: unknown } 
 
   /** The screen's sections, top to bottom. */
   abstract readonly sections: readonly DetailSection<S>[];
+
+  /** Some screens open with an empty line above their first table. */
+  readonly startsWithEmptyLine: boolean = false;
 
   /** Some screens close with an empty line under their last table. */
   readonly endsWithEmptyLine: boolean = false;
@@ -97,5 +94,17 @@ export abstract class DetailPage<S extends object, P extends { prno?: unknown } 
     if (this.isDestroyed) return;
     const data = dataOf(result);
     if (data !== undefined) take(data);
+  }
+
+  /**
+   * The loader of a document type: GET `DocumentDetail/<list>?<key>=<number>&token=` for this
+   * screen's number, its answer unpacked into the parts most types share.
+   */
+  protected fetchDocument<L extends object>(
+    list: string,
+    take: (answer: DocumentAnswer<L>) => void,
+    key: DocumentKey = 'docno',
+  ): Promise<void> {
+    return this.fetch(documentDetailPath(list, this.docno, key), (data) => take(documentAnswer<L>(data)));
   }
 }

@@ -69,7 +69,8 @@ interface ShownRow<L> {
                   [attr.data-key]="column.key"
                   [style.text-align]="column.align"
                   [class.bold]="column.bold"
-                  [class.highlight]="column.highlight"
+                  [class.highlight]="!!column.highlight"
+                  [attr.data-highlight]="column.highlight ?? null"
                 >
                   @if (column.onTap; as onTap) {
                     <button

@@ -1,0 +1,124 @@
+import type { Page, Response } from '@playwright/test';
+import { amount, detailAnswer, detailSection, expect, is, loginAsManager, row, swipe, test } from './support';
+
+const PO = 'PO2026-0001';
+const CEMENT = 'C-1101';
+
+/** Finds the row by its number on the pending-approval list, which is virtual: far rows are not on the page. */
+async function findRow(page: Page, prno: string) {
+  const worklist = page.locator('app-approve-document');
+  await worklist.locator('ion-button.search-toggle').click();
+  await worklist.locator('ion-input.search-docno input').fill(prno);
+  await worklist.locator('ion-button.search-run').click();
+  const found = row(page, prno);
+  await expect(found).toBeVisible();
+  return found;
+}
+
+async function openFromSwipe(page: Page, prno: string, action: 'cost' | 'ap-loop') {
+  const found = await findRow(page, prno);
+  await swipe(page, found, 'right');
+  const option = found.locator(`ion-item-options[side="start"] ion-item-option.${action}`);
+  await expect(option).toBeVisible();
+  await option.click();
+}
+
+test.describe('document context', () => {
+  test('cost view: cost centres with worked totals; "Total PU Cost" lists the postings that make it up', async ({
+    page,
+    request,
+  }) => {
+    const centres = (
+      await detailAnswer<{ data: Record<string, number | string>[] }>(
+        request,
+        `Approve/Approve_Budget_Readlist?doctype=PO&docno=${PO}&token=`,
+      )
+    ).data;
+    const cementAt = centres.findIndex((c) => c.costcode2 === CEMENT);
+    expect(cementAt).toBeGreaterThanOrEqual(0);
+    const sumOf = (key: string) => centres.reduce((s, c) => s + Number(c[key]), 0);
+
+    await loginAsManager(page);
+    await openFromSwipe(page, PO, 'cost');
+    const cost = page.locator('app-approve-cost-detail');
+    await expect(cost.locator('ion-title')).toHaveText('Cost Detail');
+    const centre = detailSection(cost, 'Cost Center');
+    await expect(centre.locator(is.lineRow)).toHaveCount(centres.length);
+    await expect(centre.locator(is.total('totamt'))).toHaveText(amount(sumOf('totamt')));
+    await expect(centre.locator(is.total('totamt_new'))).toHaveText(amount(sumOf('totamt_new')));
+    await expect(cost.locator('[data-heading="Cost Detail"]')).toHaveCount(0);
+
+    await centre.locator(is.tapCell(cementAt + 1, 'totamt_new')).click();
+    const detail = detailSection(cost, 'Cost Detail');
+    await expect(detail.locator(is.total('poamt'))).toHaveText(amount(Number(centres[cementAt].totamt_new)));
+    await expect(detail.locator(is.cells('poqty')).filter({ hasText: /^\s*12\.5\s*$/ })).toHaveCount(1);
+    await expect(detail.locator(is.totalsRow)).toContainText('Total');
+  });
+
+  test('approval chain: a card per approver with its level and mark', async ({ page }) => {
+    await loginAsManager(page);
+    await openFromSwipe(page, PO, 'ap-loop');
+    const chain = page.locator('app-approve-loop');
+    await expect(chain.locator('ion-title')).toHaveText(`Docno : ${PO}`);
+    const cards = chain.locator('ion-card');
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.first().locator('.card-heading')).toHaveText('Review');
+    await expect(cards.first().locator('.mark-text')).toHaveText('อนุมัติเเล้ว');
+    const manager = cards.filter({ hasText: 'คุณ : สมชาย ใจดี' });
+    await expect(manager.locator('.card-heading')).toHaveText('Upper Approval');
+    await expect(manager.locator('.mark-text')).toHaveText('รออนุมัติ');
+    await expect(cards.last().locator('.card-heading')).toHaveText('Last Approval');
+  });
+
+  test('attachments: a PDF opens by its link; an MP4 plays full screen and seeks by ranges', async ({
+    page,
+    request,
+  }) => {
+    const streamed: Response[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/home/StreamVdo?')) streamed.push(response);
+    });
+    await loginAsManager(page);
+    const found = await findRow(page, PO);
+    await found.locator('ion-badge.files').click();
+    const files = page.locator('app-approve-flie-detail');
+    await expect(files.locator('ion-title')).toHaveText(`Docno : ${PO}`);
+    await expect(files.locator('.mark-text')).toHaveText(['PDF', 'MP4', 'MP3']);
+
+    const link = files.locator('a.card-link', { hasText: 'Quotation.pdf' });
+    const href = (await link.getAttribute('href'))!;
+    expect(href).toContain(`home/Getfile?path=hq%2F${PO}&docfilename=Quotation.pdf&token=`);
+    const pdf = await request.get(href);
+    expect(pdf.status()).toBe(200);
+    expect(pdf.headers()['content-type']).toBe('application/pdf');
+
+    // The video's name is no link; a tap on its card plays it.
+    await expect(files.locator('ion-card', { hasText: 'clip.final.mp4' }).locator('a')).toHaveCount(0);
+    await files.locator('ion-card', { hasText: 'clip.final.mp4' }).click();
+    const video = page.locator('app-media-player-modal video');
+    await expect(video).toBeVisible();
+    await video.evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<void>((resolve, reject) => {
+          v.muted = true;
+          v.addEventListener('error', () => reject(new Error(`media error ${v.error?.code}`)));
+          if (!v.paused && v.currentTime > 0) resolve();
+          else v.addEventListener('timeupdate', () => v.currentTime > 0 && resolve());
+          void v.play().catch(() => undefined);
+        }),
+    );
+    await video.evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<void>((resolve) => {
+          v.addEventListener('seeked', () => resolve(), { once: true });
+          v.currentTime = 7;
+        }),
+    );
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(7);
+    expect(streamed.some((response) => response.status() === 206)).toBe(true);
+
+    await page.locator('app-media-player-modal').getByRole('button', { name: 'Close' }).click();
+    await expect(video).toHaveCount(0);
+    await expect(files.locator('ion-card')).toHaveCount(3);
+  });
+});

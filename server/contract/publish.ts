@@ -1,0 +1,141 @@
+/**
+ * Gives every route the demo server registers its description from the contract and publishes
+ * them as OpenAPI 3.1: `GET /openapi.json` and a browsable page at `/docs`.
+ */
+import fastifySwagger from '@fastify/swagger';
+import fastifySwaggerUi from '@fastify/swagger-ui';
+import type { FastifyInstance, FastifySchema } from 'fastify';
+import { endpointFor } from './check';
+import { queryKeysOf, type Endpoint } from './endpoints';
+import type { JsonSchema } from './schema-kit';
+
+/** Where the document sends a reader to try the demo: the first working site of the server. */
+export interface PublishOptions {
+  /** The path of the site whose routes stand for all sites, e.g. "/erp/hq/". */
+  documentedSite: string;
+}
+
+const SERVICE_BASES: Record<Endpoint['base'], { url: string; description: string }> = {
+  site: {
+    url: '{siteBase}',
+    description: 'A working site: its base address from the site directory, without the final "/"',
+  },
+  directory: { url: '{directoryBase}', description: 'The site directory (a build setting of the app)' },
+  mail: { url: '{mailBase}', description: 'The mail-trigger service (a build setting of the app)' },
+};
+
+function tagOf(endpoint: Endpoint): string {
+  if (endpoint.base !== 'site') return endpoint.base === 'directory' ? 'Site directory' : 'Mail trigger';
+  return endpoint.path.slice(0, endpoint.path.indexOf('/'));
+}
+
+/** The request half of an endpoint, for the document only: the routes keep their own validation. */
+function requestSchema(endpoint: Endpoint): FastifySchema {
+  const keys = queryKeysOf(endpoint);
+  return {
+    ...(keys.length
+      ? {
+          querystring: {
+            type: 'object',
+            description: 'Keys always sent, in this order',
+            properties: Object.fromEntries(keys.map((k) => [k.name, { type: 'string', description: k.value }])),
+            required: keys.map((k) => k.name),
+          },
+        }
+      : {}),
+    ...(endpoint.session
+      ? {
+          headers: {
+            type: 'object',
+            properties: { 'X-VX-AUTH': { type: 'string', description: 'The session token of the login' } },
+            required: ['X-VX-AUTH'],
+          },
+        }
+      : {}),
+    ...(endpoint.body ? { body: endpoint.body, consumes: [endpoint.contentType ?? 'application/json'] } : {}),
+  } as FastifySchema;
+}
+
+function answerSchema(endpoint: Endpoint): Record<string, JsonSchema> {
+  if (endpoint.answer !== 'binary') return { 200: { description: 'The answer', ...endpoint.answer } };
+  return {
+    200: { description: 'The file' },
+    ...(endpoint.path === 'home/StreamVdo' ? { 206: { description: 'The requested byte range' } } : {}),
+    404: { description: 'No such attachment: no content' },
+  };
+}
+
+export async function publishContract(app: FastifyInstance, { documentedSite }: PublishOptions): Promise<void> {
+  // Answer schemas describe; they must not reshape what a route sends, as a compiled serializer would.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const method = methods[0] === 'HEAD' ? 'GET' : methods[0];
+    const endpoint = endpointFor(method, route.url);
+    if (endpoint === null) {
+      // A customer's ERP team answers exactly what the contract lists: a route outside it would go unnoticed.
+      throw new Error(`${method} ${route.url} is served but not described in server/contract/endpoints.ts`);
+    }
+    if (!endpoint) {
+      route.schema = { ...route.schema, hide: true } as FastifySchema;
+      return;
+    }
+    const isDocumented = endpoint.base !== 'site' || route.url.startsWith(documentedSite);
+    route.schema = {
+      ...route.schema,
+      summary: endpoint.path,
+      description: endpoint.caller,
+      tags: [tagOf(endpoint)],
+      response: answerSchema(endpoint),
+      ...(isDocumented ? {} : { hide: true }),
+    } as FastifySchema;
+  });
+
+  await app.register(fastifySwagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'Approve: the ERP requests of the app',
+        version: '1',
+        description:
+          'Every request the app sends to a working site, the site directory and the mail trigger. Query keys are ' +
+          'listed in the order the app writes them; the app always sends all of them. `x-optional` says which ' +
+          'forms of a missing member (absent, null, the empty text) a screen takes alike, and what it shows then. ' +
+          'Answers may carry members the app does not read.',
+      },
+      servers: [
+        {
+          ...SERVICE_BASES.site,
+          variables: { siteBase: { default: `http://localhost:8100${documentedSite.replace(/\/$/, '')}` } },
+        },
+      ],
+    },
+    transform: ({ schema, url, route }) => {
+      const endpoint = endpointFor(String(Array.isArray(route.method) ? route.method[0] : route.method), url);
+      if (!endpoint) return { schema, url };
+      return { schema: { ...schema, ...requestSchema(endpoint) } as typeof schema, url: `/${endpoint.path}` };
+    },
+    transformObject: (document) => {
+      if (!('openapiObject' in document)) return document.swaggerObject;
+      const { openapiObject } = document;
+      // The directory and the mail trigger live at addresses of their own.
+      const paths = openapiObject.paths ?? {};
+      for (const [path, item] of Object.entries(paths)) {
+        const endpoint = endpointFor('GET', path) ?? endpointFor('POST', path);
+        if (item && endpoint && endpoint.base !== 'site') {
+          (item as Record<string, unknown>)['servers'] = [
+            {
+              ...SERVICE_BASES[endpoint.base],
+              variables: { [`${endpoint.base}Base`]: { default: 'http://localhost:8100' } },
+            },
+          ];
+        }
+      }
+      return openapiObject;
+    },
+  });
+
+  app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+  await app.register(fastifySwaggerUi, { routePrefix: '/docs', staticCSP: true });
+}

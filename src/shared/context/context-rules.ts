@@ -1,0 +1,95 @@
+import { DetailRecord, numberOf, textOf } from '../detail/detail-records';
+
+// ---------------------------------------------------------------------------------------------
+// Cost and budget
+
+/** What was charged to the cost code before this document: the running total less its own amount. */
+export function prevPuCost(row: DetailRecord): number {
+  return numberOf(row['totamt_new']) - numberOf(row['totamt']);
+}
+
+/**
+ * What is left of the budget. It is worked out from `puamt` (everything else committed), not from
+ * the running total the row also shows, so the two columns need not agree.
+ */
+export function budgetBalance(row: DetailRecord): number {
+  return numberOf(row['budgetamt']) - (numberOf(row['totamt']) + numberOf(row['puamt']));
+}
+
+/** The sum of one value over the rows, in list order, so each total is the sum of its column as shown. */
+export function sumOf<R>(rows: readonly R[], value: (row: R) => number): number {
+  return rows.reduce((total, row) => total + value(row), 0);
+}
+
+/** Only this exact code gets the requisition's budget table; "pr" is any other type. */
+export function isPurchaseRequisition(doctype: unknown): boolean {
+  return doctype === 'PR';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Approval chain
+
+export interface LevelHeading {
+  text: string;
+  colour: string;
+}
+
+const LEVEL_HEADINGS: Readonly<Record<string, LevelHeading>> = {
+  '5': { text: 'Review', colour: '#ffffff' },
+  '9': { text: 'Sequence Approval', colour: '#4caf50' },
+  '2': { text: 'Upper Approval', colour: '#ff9800' },
+  '7': { text: 'Last Approval', colour: '#c0ca33' },
+  '0': { text: 'Upper Authorized', colour: '#d7a86e' },
+};
+
+/** The heading of an approver's level; the server sends the code as a number or as text. */
+export function levelHeading(levelapp: unknown): LevelHeading | undefined {
+  if (levelapp === undefined || levelapp === null) return undefined;
+  const code = String(levelapp);
+  return Object.hasOwn(LEVEL_HEADINGS, code) ? LEVEL_HEADINGS[code] : undefined;
+}
+
+export interface StatusMark {
+  icon: 'checkmark' | 'time';
+  text: string;
+}
+
+/** Approved or still waiting; only approvers whose `seqapp` is "Y" or "N" get a mark at all. */
+export function approvalMark(seqapp: unknown, status: unknown): StatusMark | undefined {
+  if (seqapp !== 'Y' && seqapp !== 'N') return undefined;
+  if (status === 'Y') return { icon: 'checkmark', text: 'อนุมัติเเล้ว' };
+  if (status === 'N') return { icon: 'time', text: 'รออนุมัติ' };
+  return undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Attachments
+
+/** "clip.final.mp4" → "MP4"; a name without a full stop is its own kind; no name, no kind. */
+export function fileKind(docfilename: unknown): string {
+  const name = textOf(docfilename);
+  return name.slice(name.lastIndexOf('.') + 1).toUpperCase();
+}
+
+/** Video and sound both go to the streaming player. */
+export function isMedia(kind: string): boolean {
+  return kind === 'MP4' || kind === 'MP3';
+}
+
+/**
+ * Every value is percent-encoded: a name holding "&", "#" or "?" would otherwise end the value
+ * early or cut the address, and the server decodes each value once.
+ */
+export function downloadAddress(base: unknown, entry: DetailRecord): string {
+  return (
+    `${textOf(base)}home/Getfile?path=${encodeURIComponent(textOf(entry['pathto']))}` +
+    `&docfilename=${encodeURIComponent(textOf(entry['docfilename']))}&token=`
+  );
+}
+
+export function streamAddress(base: unknown, entry: DetailRecord): string {
+  return (
+    `${textOf(base)}home/StreamVdo?path=${encodeURIComponent(textOf(entry['pathto']))}` +
+    `&docfilename=${encodeURIComponent(textOf(entry['docfilename']))}`
+  );
+}
