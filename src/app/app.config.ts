@@ -1,8 +1,8 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatformServices } from '../platform/capacitor/provide-platform-services';
 import { IonicOverlays } from '../shared/ionic-overlays';
+import { provideIonic } from '../shared/provide-ionic';
 import { Overlays } from '../shared/overlays';
 
 export const appConfig: ApplicationConfig = {
@@ -11,7 +11,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     // iOS look on every platform: back arrow without text, iOS transitions, sliding modals. The
     // hardware back button is the root's alone: Ionic must not close overlays or pop screens on it.
-    provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true, hardwareBackButton: false }),
+    provideIonic({ mode: 'ios', backButtonText: '', useSetInputAPI: true, hardwareBackButton: false }),
     { provide: Overlays, useClass: IonicOverlays },
     providePlatformServices(),
   ],

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../shared/provide-ionic';
 import { NavHost, Navigation } from './navigation';
 import { ScreenName } from './screen-registry';
 
@@ -26,7 +26,7 @@ describe('Navigation', () => {
   let nav: RecordingNav;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' })] });
+    TestBed.configureTestingModule({ providers: [provideIonic({ mode: 'ios' })] });
     navigation = TestBed.inject(Navigation);
     nav = new RecordingNav();
     navigation.attach(nav);

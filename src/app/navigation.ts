@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModals } from '../shared/lazy-modals';
 import { ScreenName, ScreenParams, SCREENS, isScreenName } from './screen-registry';
 
 /** The parts of the `<ion-nav>` element that the app drives. */
@@ -21,7 +21,7 @@ export interface ModalOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(LazyModals);
   private host?: NavHost;
 
   attach(host: NavHost): void {
@@ -59,7 +59,9 @@ export class Navigation {
   async openModal(name: ScreenName, params: object, options: ModalOptions = {}): Promise<unknown> {
     const screen = await this.resolve(name);
     if (!screen) return undefined;
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.modals.get()
+    ).create({
       component: screen,
       componentProps: { params },
       cssClass: options.cssClass,
@@ -70,7 +72,7 @@ export class Navigation {
 
   /** Closes the top modal dialog, handing `result` to the screen that opened it. */
   async closeModal(result?: unknown): Promise<void> {
-    await this.modals.dismiss(result);
+    await (await this.modals.get()).dismiss(result);
   }
 
   private async resolve(name: string): Promise<Type<unknown> | undefined> {

@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../shared/provide-ionic';
 import { Navigation } from '../app/navigation';
 import { Badge } from '../platform/badge';
 import { DatePicker } from '../platform/date-picker';
@@ -59,7 +59,7 @@ export class FakePlatform {
     return [
       // The app runs with zone.js; TestBed would otherwise default to zoneless change detection.
       provideZoneChangeDetection(),
-      provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
+      provideIonic({ mode: 'ios', useSetInputAPI: true }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: KeyValueStore, useValue: this.store },

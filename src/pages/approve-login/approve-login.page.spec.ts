@@ -56,6 +56,8 @@ describe('ApproveLoginPage', () => {
       imports: [ApproveLoginPage],
       providers: [...phone.providers(), provideZoneChangeDetection()],
     });
+    // The form is a deferred block: its components load apart, as in the app.
+    await TestBed.compileComponents();
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ApproveLoginPage);
     page = fixture.componentInstance;
@@ -352,7 +354,10 @@ describe('ApproveLoginPage', () => {
     });
 
     describe('with fingerprint login switched on', () => {
-      function fingerprintButton(): Element | null {
+      /** The button sits in the deferred form, drawn once the form's components have loaded. */
+      async function fingerprintButton(): Promise<Element | null> {
+        fixture.detectChanges();
+        await fixture.whenStable();
         fixture.detectChanges();
         return (fixture.nativeElement as HTMLElement).querySelector('ion-button.fingerprint');
       }
@@ -361,7 +366,7 @@ describe('ApproveLoginPage', () => {
         await createLogin({ ...returningUser, AP_fingerprintIsAvailable: true });
         await answerCreation();
         expect(phone.fingerprint.requests).toEqual([{ clientId: 'Vexta', username: 'Vexta', password: '' }]);
-        expect(fingerprintButton()).not.toBeNull();
+        expect(await fingerprintButton()).not.toBeNull();
         http.expectNone((request) => request.url.includes('home/login'));
       });
 
@@ -381,7 +386,7 @@ describe('ApproveLoginPage', () => {
         phone.fingerprint.answerFingerprint('cancelled');
         await settle();
         http.expectNone((request) => request.url.includes('home/login'));
-        expect(fingerprintButton()).not.toBeNull();
+        expect(await fingerprintButton()).not.toBeNull();
 
         page.onfingerprintWH();
         await settle();
@@ -396,7 +401,7 @@ describe('ApproveLoginPage', () => {
         await createLogin({ ...returningUser, AP_fingerprintIsAvailable: true }, 'android', availability);
         await answerCreation();
         expect(page.fingerprint).toBe(false);
-        expect(fingerprintButton()).toBeNull();
+        expect(await fingerprintButton()).toBeNull();
         expect(phone.fingerprint.requests).toEqual([]);
         http.expectNone((request) => request.url.includes('home/login'));
       });

@@ -1,17 +1,15 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, Signal, inject, input, viewChild } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { addIcons } from 'ionicons';
-import { apps, fingerPrint, lockClosed, person, wifi } from 'ionicons/icons';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, filter, firstValueFrom } from 'rxjs';
 import { Navigation } from '../../app/navigation';
 import { Fingerprint, FingerprintOutcome } from '../../platform/fingerprint';
 import { Lifecycle } from '../../platform/lifecycle';
@@ -20,6 +18,7 @@ import { SiteDirectory, WorkingSite } from '../../providers/site-directory';
 import { StoredSettings } from '../../providers/stored-settings';
 import { isSet } from '../../shared/is-set';
 import { Overlays } from '../../shared/overlays';
+import { PlainIconComponent } from '../../shared/plain-icon.component';
 
 /** One company of a working site, as `home/GetMainCode` lists it. */
 export interface CompanyEntry {
@@ -42,6 +41,11 @@ function dataMember(body: unknown): unknown {
   return typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
 }
 
+/** Resolves with the element once the query finds it. */
+function drawn<T>(query: Signal<T | undefined>): Promise<T> {
+  return firstValueFrom(toObservable(query).pipe(filter((element): element is T => element !== undefined)));
+}
+
 function isCompanyEntry(entry: unknown): entry is CompanyEntry {
   return typeof entry === 'object' && entry !== null && isSet((entry as { mainname?: unknown }).mainname);
 }
@@ -52,7 +56,17 @@ function isCompanyEntry(entry: unknown): entry is CompanyEntry {
  */
 @Component({
   selector: 'app-approve-login',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonIcon, IonSelect, IonSelectOption, IonInput, IonButton],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    PlainIconComponent,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+  ],
   templateUrl: './approve-login.page.html',
   styleUrl: './approve-login.page.scss',
 })
@@ -69,6 +83,9 @@ export class ApproveLoginPage implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly siteList = viewChild<IonSelect>('WorkingSite');
   private readonly companyList = viewChild<IonSelect>('Company');
+  // The form is drawn once its deferred chunk has loaded; a list asked to open before then opens then.
+  private readonly siteListDrawn = drawn(this.siteList);
+  private readonly companyListDrawn = drawn(this.companyList);
   /** Set once the screen has left the stack: a late answer must not log in or open a list. */
   private isDestroyed = false;
 
@@ -84,11 +101,12 @@ export class ApproveLoginPage implements OnInit {
   token_push: string | null = '';
   /** The fingerprint button is shown. */
   fingerprint = false;
+  /** The form is shown: a pass code is stored, so this screen stays. */
+  isFormShown = false;
   data_size: WorkingSite[] = [];
   data_company: CompanyEntry[] = [];
 
   constructor() {
-    addIcons({ wifi, apps, person, lockClosed, fingerPrint });
     inject(DestroyRef).onDestroy(() => (this.isDestroyed = true));
   }
 
@@ -103,6 +121,7 @@ export class ApproveLoginPage implements OnInit {
       await this.navigation.setRoot('ApprovePasscodePage');
       return;
     }
+    this.isFormShown = true;
     // Issued together; the settings queue still answers them in this order.
     void this.settings.get('AP_FCM_token').then((token) => (this.token_push = textOf(token)));
     void this.settings.get('AP_url').then((url) => this.onWorkingSite(textOf(url)));
@@ -145,18 +164,20 @@ export class ApproveLoginPage implements OnInit {
 
   /** Opens the working-site list for the user, as a tap on it would. */
   openSiteList(): void {
-    this.open(this.siteList());
+    void this.open(this.siteListDrawn);
   }
 
   /** Opens the company list for the user, as a tap on it would. */
   openCompanyList(): void {
-    this.open(this.companyList());
+    void this.open(this.companyListDrawn);
   }
 
-  private open(list: IonSelect | undefined): void {
+  private async open(drawnList: Promise<IonSelect>): Promise<void> {
+    const list = await drawnList;
+    if (this.isDestroyed) return;
     // The list takes its options from the page as it is when it opens: render the new ones first.
     this.changeDetector.detectChanges();
-    void list?.open().catch(() => undefined);
+    await list.open().catch(() => undefined);
   }
 
   onlogin(): void {

@@ -5,17 +5,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { lockClosed } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { SiteDirectory } from '../../providers/site-directory';
 import { StoredSettings } from '../../providers/stored-settings';
 import { isSet } from '../../shared/is-set';
 import { Overlays } from '../../shared/overlays';
+import { PlainIconComponent } from '../../shared/plain-icon.component';
 
 /** The directory is the maker's server, far away from most customers: it gets a long time-out. */
 const DIRECTORY_TIMEOUT_MS = 50_000;
@@ -31,7 +29,7 @@ const DIRECTORY_TIMEOUT_MS = 50_000;
     IonBackButton,
     IonContent,
     IonItem,
-    IonIcon,
+    PlainIconComponent,
     IonInput,
     IonButton,
   ],
@@ -48,10 +46,6 @@ export class ApprovePasscodePage implements OnInit {
   private readonly navigation = inject(Navigation);
 
   passcode = '';
-
-  constructor() {
-    addIcons({ lockClosed });
-  }
 
   ngOnInit(): void {
     void this.settings.get('AP_passcode').then((code) => {

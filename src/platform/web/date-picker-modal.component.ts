@@ -4,8 +4,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { LazyModals } from '../../shared/lazy-modals';
 
 // The calendar element is used bare, not through the `IonDatetime` wrapper of '@ionic/angular':
 // once that wrapper is used anywhere, the bundler puts the whole calendar into the start-up
@@ -39,7 +39,7 @@ defineDatetime();
   `,
 })
 export class DatePickerModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(LazyModals);
   /** The opening date, "YYYY-MM-DD". */
   readonly date = input.required<string>();
   readonly locale = input.required<string>();
@@ -51,11 +51,11 @@ export class DatePickerModalComponent {
   }
 
   onCancel(): void {
-    void this.modals.dismiss(undefined, 'cancel');
+    void this.modals.get().then((modals) => modals.dismiss(undefined, 'cancel'));
   }
 
   /** OK without touching the calendar takes the date it opened on, as a native picker does. */
   onOk(): void {
-    void this.modals.dismiss(this.picked ?? this.date(), 'confirm');
+    void this.modals.get().then((modals) => modals.dismiss(this.picked ?? this.date(), 'confirm'));
   }
 }

@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { LazyModals } from '../../shared/lazy-modals';
 
 /** Full-screen playback of one stream; playback errors show only in the player's own controls. */
 @Component({
@@ -46,7 +46,7 @@ import { close } from 'ionicons/icons';
   `,
 })
 export class MediaPlayerModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(LazyModals);
   readonly url = input.required<string>();
 
   constructor() {
@@ -54,6 +54,6 @@ export class MediaPlayerModalComponent {
   }
 
   onClose(): void {
-    void this.modals.dismiss();
+    void this.modals.get().then((modals) => modals.dismiss());
   }
 }

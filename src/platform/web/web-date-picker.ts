@@ -1,18 +1,20 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModals } from '../../shared/lazy-modals';
 import { DatePicker, DatePickerRequest } from '../date-picker';
 import { fromLocalDateText, toLocalDateText } from './local-date-text';
 
 /** A calendar in a small modal, where there is no native picker. */
 @Injectable()
 export class WebDatePicker extends DatePicker {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(LazyModals);
 
   async pick(request: DatePickerRequest): Promise<Date | undefined> {
     try {
       // Loaded on first use: the calendar is large and most sessions never open it.
       const { DatePickerModalComponent } = await import('./date-picker-modal.component');
-      const modal = await this.modals.create({
+      const modal = await (
+        await this.modals.get()
+      ).create({
         component: DatePickerModalComponent,
         componentProps: { date: toLocalDateText(request.date), locale: request.locale },
       });

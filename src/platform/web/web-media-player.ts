@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModals } from '../../shared/lazy-modals';
 import { MediaPlayer } from '../media-player';
 
 /**
@@ -8,11 +8,13 @@ import { MediaPlayer } from '../media-player';
  */
 @Injectable()
 export class WebMediaPlayer extends MediaPlayer {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(LazyModals);
 
   async play(url: string): Promise<void> {
     const { MediaPlayerModalComponent } = await import('./media-player-modal.component');
-    const modal = await this.modals.create({ component: MediaPlayerModalComponent, componentProps: { url } });
+    const modal = await (
+      await this.modals.get()
+    ).create({ component: MediaPlayerModalComponent, componentProps: { url } });
     // Full screen on tablets and desktops too, where Ionic would draw a centred card.
     modal.style.setProperty('--width', '100%');
     modal.style.setProperty('--height', '100%');
