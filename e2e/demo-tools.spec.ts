@@ -13,7 +13,8 @@ test('a page of another site cannot reset the demo server through the browser', 
   await page.goto(new URL('/nothing-here', other).href);
   const answers: number[] = [];
   page.on('response', (response) => {
-    if (response.url().includes('/__dev/')) answers.push(response.status());
+    // The page is the app, whose own push stream opens too: count only the resets.
+    if (response.url().endsWith('/__dev/reset')) answers.push(response.status());
   });
   await page.evaluate(async (target) => {
     // What a hostile page can send: a form post, and a text body without a header of its own.
