@@ -15,6 +15,8 @@ export interface DetailMembers {
   conditions?: readonly string[];
   /** each element of `detail` */
   lines?: readonly string[];
+  /** `acd` of each element of `detail`: the contract line a bill line bills */
+  lineContract?: readonly string[];
   /** `sum` */
   sums?: readonly string[];
   /** the unit record of a property request */
@@ -315,24 +317,21 @@ export const DETAIL_MEMBERS: Readonly<Record<DetailType, DetailMembers>> = {
     ],
     currency: ['descript'],
     contract: ['amount', 'billamt', 'dnamount', 'down01', 'retention01', 'rettype'],
-    lines: [
+    lines: ['costcode', 'type_code', 'mat_name', 'qty', 'amtper', 'amount', 'remark2'],
+    lineContract: [
+      'remark_ref',
+      'remark',
+      'facode',
+      'qty',
+      'unitprice',
       'amount',
-      'amtper',
+      'dnamt',
       'billamt',
       'billqty',
-      'costcode',
-      'facode',
-      'ma_docno',
-      'mat_name',
-      'pre_event_vo',
-      'qty',
-      'remark',
-      'remark2',
       'remark3',
-      'remark_ref',
-      'type_code',
-      'unitprice',
       'vx_lineno',
+      'pre_event_vo',
+      'ma_docno',
     ],
   },
   CRM: {

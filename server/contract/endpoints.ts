@@ -4,7 +4,7 @@
  * screens read. The demo server publishes it as OpenAPI; the end-to-end run checks the app's
  * requests and the demo server's answers against it; `npm run contract` checks a real server.
  */
-import { DETAIL_MEMBERS, type DetailType } from './detail-members';
+import { DETAIL_MEMBERS, type DetailMembers, type DetailType } from './detail-members';
 import {
   amount,
   code,
@@ -105,6 +105,16 @@ const saveBody = record(
   { required: ['form'] },
 );
 
+function linesRecord(m: DetailMembers): JsonSchema {
+  const line = shownRecord(m.lines ?? []);
+  if (m.lineContract) {
+    (line['properties'] as Record<string, JsonSchema>)['acd'] = shownRecord(m.lineContract, {
+      optional: 'absent, null, empty: its columns and worked values stay empty',
+    });
+  }
+  return line;
+}
+
 /** `header` with its document record `a` and currency record `curren`, as the detail screens read them. */
 function detailAnswer(doctype: DetailType, extra: Record<string, JsonSchema> = {}): JsonSchema {
   const m = DETAIL_MEMBERS[doctype];
@@ -117,7 +127,7 @@ function detailAnswer(doctype: DetailType, extra: Record<string, JsonSchema> = {
   return dataEnvelope(
     record({
       header,
-      ...(m.lines ? { detail: optional(list(shownRecord(m.lines)), 'absent, null: no lines') } : {}),
+      ...(m.lines ? { detail: optional(list(linesRecord(m)), 'absent, null: no lines') } : {}),
       ...(m.sums ? { sum: shownRecord(m.sums, { optional: 'absent, null, empty' }) } : {}),
       ...extra,
     }),

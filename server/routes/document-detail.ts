@@ -65,6 +65,11 @@ interface DetailEndpoint {
 export const DETAIL_ENDPOINTS: readonly DetailEndpoint[] = [
   { path: 'PR_list', key: 'prno', doctype: 'PR' },
   { path: 'PO_list', key: 'docno', doctype: 'PO' },
+  { path: 'WO_list', key: 'docno', doctype: 'WO' },
+  // The OF's list is named for the form, not for its type code.
+  { path: 'OF_list', key: 'docno', doctype: 'OTH' },
+  { path: 'VOBOQ_list', key: 'docno', doctype: 'VOBOQ' },
+  { path: 'bil_list', key: 'docno', doctype: 'BIL' },
   {
     // One item of the document, named by the worklist row's `refitemno`; the app sends no `token` here.
     path: 'crm_list',

@@ -15,7 +15,7 @@ export const CEMENT_CODE = 'C-1101';
 
 const POSTING_TYPES = new Set(['PO', 'WO', 'OTH', 'VOBOQ', 'BIL']);
 
-/** Codes charged by the types whose detail here has no lines with cost codes, and each one's share. */
+/** Codes charged by the types not charged line by line, and each one's share. */
 const SPLITS: Record<string, ReadonlyArray<[code: string, share: number]>> = {
   WO: [
     ['S-4101', 0.6],
@@ -77,8 +77,14 @@ interface Charge {
   postings: Line[];
 }
 
+/**
+ * The types charged line by line, each line to its material's cost code. The others are charged as
+ * lump sums split over their own codes (`SPLITS`), whatever lines their detail holds.
+ */
+const CHARGED_BY_LINE = new Set(['PR', 'PO']);
+
 function linesOf(doc: DocumentRow): Line[] {
-  if (!doc.detail_json) return [];
+  if (!doc.detail_json || !CHARGED_BY_LINE.has(doc.doctype)) return [];
   const detail = (JSON.parse(doc.detail_json) as { detail?: unknown }).detail;
   return Array.isArray(detail) ? (detail as Line[]).filter((line) => typeof line?.costcode === 'string') : [];
 }

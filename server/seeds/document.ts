@@ -1,6 +1,6 @@
 import { DEMO_USERS, type DemoUser, type Doctype } from './names';
 import { int, isoAt, pick, round2, stamp, type Rand } from './random';
-import { DEPARTMENTS, JOBS, type Project } from './reference';
+import { DEPARTMENTS, JOBS, THAI_BAHT, type Project } from './reference';
 import type { Chain, NewDocument } from './workflow';
 
 // What a seed module of one document type is given and gives back.
@@ -78,6 +78,6 @@ export function commonHeader(ctx: Context, vendor: { code: string; name: string 
       username: submitter.username,
       sendapp_dt: stamp(isoAt(ctx.docdate, 14, int(ctx.rand, 0, 59))),
     },
-    currency: { code: 'THB', descript: 'บาท (Thai Baht)' },
+    currency: THAI_BAHT,
   };
 }

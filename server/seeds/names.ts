@@ -78,6 +78,26 @@ export const NAMED_DOCS = {
   notManagers: 'OF2026-0002',
   /** A row that arrives with status2 "N". */
   statusN: 'WO2026-0001',
+  /** The same VX1 WO, waiting for manager: conditions 1, 2 and 5 only, and a negative `dnamount`. */
+  woConditions: 'WO2026-0001',
+  /** VX1 WO with both a `jobcode` and a `dpt_code`. */
+  woBothCodes: 'WO2026-0101',
+  /** VX1 WO with 200 lines. */
+  woManyLines: 'WO2026-0102',
+  /** VX1 OF waiting for manager. */
+  of: 'OF2026-0001',
+  /** VX1 OF with no lines and no currency record. */
+  ofEmpty: 'OF2026-0101',
+  /** VX1 VO BOQ waiting for manager; its first line's `matamt_labamt` is not `matamt + labamt`. */
+  voLineMismatch: 'VO2026-0001',
+  /** VX1 VO BOQ whose `sum` has no `amt`. */
+  voSumWithoutAmt: 'VO2026-0101',
+  /** VX1 VO BOQ whose detail has `header: null`. */
+  voNullHeader: 'VO2026-0102',
+  /** VX1 bill waiting for manager: contract 900 less 100, `down01` 10, `retention01` 5, `rettype` "4". */
+  bilContract: 'BIL2026-0001',
+  /** VX1 bill: `rettype` 6 as a number, a `dpt_code`, a line without `acd`, no `term`. */
+  bilOddCodes: 'BIL2026-0101',
 } as const;
 
 /** Material on the PO lines with several earlier approved POs (one of them with quantity 0). */

@@ -111,3 +111,26 @@ export const DEPARTMENTS = [
 export const JOBS = ['งานก่อสร้างอาคาร', 'งานระบบ MEP', 'งานตกแต่งภายใน'];
 
 export const REJECT_REMARK = 'ราคาสูงกว่างบประมาณ กรุณาขอใบเสนอราคาเพิ่ม';
+
+export const THAI_BAHT = { code: 'THB', descript: 'บาท (Thai Baht)' };
+
+/** Work that subcontractors are engaged and billed for, with a usual price per unit. */
+export interface WorkItem {
+  code: string;
+  name: string;
+  unit: string;
+  price: number;
+  costcode: string;
+}
+export const WORK_ITEMS: readonly WorkItem[] = [
+  { code: 'LAB-PLS-01', name: 'งานฉาบปูนผนังภายใน', unit: 'ตร.ม.', price: 95, costcode: 'C-2201' },
+  { code: 'LAB-BRK-02', name: 'งานก่ออิฐมวลเบา', unit: 'ตร.ม.', price: 120, costcode: 'C-2201' },
+  { code: 'LAB-TIL-03', name: 'Floor tiling, granite 60x60', unit: 'ตร.ม.', price: 180, costcode: 'C-2202' },
+  { code: 'LAB-PNT-04', name: 'งานทาสีภายนอก 3 เที่ยว', unit: 'ตร.ม.', price: 65, costcode: 'C-2203' },
+  { code: 'LAB-CEI-05', name: 'Gypsum ceiling on steel frame', unit: 'ตร.ม.', price: 240, costcode: 'C-2204' },
+  { code: 'LAB-PIP-06', name: 'งานติดตั้งท่อประปา PPR', unit: 'ม.', price: 85, costcode: 'C-3201' },
+  { code: 'LAB-ELC-07', name: 'งานเดินสายไฟพร้อมท่อร้อยสาย', unit: 'จุด', price: 450, costcode: 'C-3101' },
+  { code: 'LAB-FRM-08', name: 'งานรื้อถอนแบบหล่อ', unit: 'ตร.ม.', price: 55, costcode: 'C-1104' },
+  { code: 'LAB-RBR-09', name: 'Rebar fixing, slab and beams', unit: 'ตัน', price: 3200, costcode: 'C-1102' },
+  { code: 'LAB-PMP-10', name: 'งานติดตั้งเครื่องสูบน้ำ', unit: 'ชุด', price: 2500, costcode: 'C-3202' },
+];

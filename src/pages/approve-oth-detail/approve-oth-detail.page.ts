@@ -1,21 +1,87 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
+import { DetailRecord, LineOf } from '../../shared/detail/detail-records';
+import { LabelValueTable, LinesTable } from '../../shared/detail/detail-definitions';
 
-/** Stands in for the screen until it is built. */
+export type OthLine = LineOf<
+  'expens_name' | 'remark' | 'itemname' | 'costcode' | 'amt' | 'vatper' | 'vatamt' | 'whper' | 'whamt' | 'netamt'
+>;
+
+export interface OthState {
+  /** Header record: the form carries its own columns in `header`, with no document record. */
+  Othheader: DetailRecord;
+  /** Currency record: `header.curren`. */
+  curren: DetailRecord;
+  OthDetail: OthLine[];
+  /** Sums record: the server's totals. */
+  sum: DetailRecord;
+}
+
+/** An other-expense form, read-only: its header values and its expense lines with the server's totals. */
 @Component({
   selector: 'app-approve-oth-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
-        ><ion-title>ApproveOthDetailPage</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">ApproveOthDetailPage</ion-content>`,
+  imports: [...DETAIL_PAGE_IMPORTS],
+  templateUrl: '../../shared/detail/detail-page.html',
 })
-export class ApproveOthDetailPage {}
+export class ApproveOthDetailPage extends DetailPage<OthState> {
+  readonly details: LabelValueTable<OthState> = {
+    heading: 'รายละเอียดโครงการ',
+    boxed: true,
+    fullWidth: true,
+    rows: [
+      [{ label: 'Doc No.', value: () => [this.docno] }],
+      [{ label: 'วันที่:', value: (s) => [s.Othheader.refdate], kind: 'date' }],
+      [{ label: 'ประเภทเจ้าหนี้:', value: (s) => [s.Othheader.acctcust] }],
+      [{ label: 'Due Date:', value: (s) => [s.Othheader.duedate], kind: 'date' }],
+      [{ label: 'เจ้าหนี้:', value: (s) => [s.Othheader.acct_no, s.Othheader.cust_name] }],
+      [{ label: 'แผนก:', value: (s) => [s.Othheader.dpt_name] }],
+      [{ label: 'โครงการ:', value: (s) => [s.Othheader.pre_event, s.Othheader.pre_des] }],
+      [{ label: 'ระบบ:', value: (s) => [s.Othheader.jobname_s] }],
+      [{ label: 'คำอธิบาย:', value: (s) => [s.Othheader.remark] }],
+      [{ label: 'Currency:', value: (s) => [s.curren.descript] }],
+      [{ label: 'Exchange Rate:', value: (s) => [s.Othheader.exchange], kind: 'amount' }],
+      [{ label: 'Add By:', value: (s) => [s.Othheader.username] }],
+    ],
+  };
+
+  readonly items: LinesTable<OthState, OthLine> = {
+    heading: 'รายละเอียดรายการ',
+    boxed: true,
+    lines: (s) => s.OthDetail,
+    columns: [
+      { key: 'expens_name', heading: 'เรื่องที่จ่าย', width: 'wide' },
+      { key: 'remark', heading: 'บริษัท/หจก./ร้าน/อื่นๆ', width: 'wide' },
+      { key: 'itemname', heading: 'รายละเอียด', width: 'wide' },
+      { key: 'costcode', heading: 'Costcode' },
+      { key: 'amt', heading: 'จำนวนเงิน', kind: 'amount' },
+      { key: 'vatper', heading: '% VAT', kind: 'amount' },
+      { key: 'vatamt', heading: 'VAT', kind: 'amount' },
+      { key: 'whper', heading: '% W/H', kind: 'amount' },
+      { key: 'whamt', heading: 'หัก ณ ที่จ่าย', kind: 'amount' },
+      { key: 'netamt', heading: 'สุทธิ', kind: 'amount' },
+    ],
+    // The server's totals; the withheld total is its `dnamt`, not a sum of the lines.
+    totals: {
+      label: 'Total',
+      cells: { amt: (s) => s.sum.amount, whamt: (s) => s.sum.dnamt, netamt: (s) => s.sum.netamt },
+    },
+  };
+
+  readonly sections = [this.details, this.items];
+  override readonly endsWithEmptyLine = true;
+
+  protected initialState(): OthState {
+    return { Othheader: {}, curren: {}, OthDetail: [], sum: {} };
+  }
+
+  protected load(): Promise<void> {
+    return this.loadOthDetail();
+  }
+
+  loadOthDetail(): Promise<void> {
+    // The list is named for the form (OF), not for its type code (OTH).
+    return this.fetchDocument<OthLine>('OF_list', ({ header, curren, detail, sum }) =>
+      this.state.set({ Othheader: header, curren, OthDetail: detail, sum }),
+    );
+  }
+}

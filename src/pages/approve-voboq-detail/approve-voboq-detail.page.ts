@@ -1,21 +1,101 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
+import { DetailRecord, LineOf } from '../../shared/detail/detail-records';
+import { EMPTY_PAIR, LabelValueTable, LinesTable } from '../../shared/detail/detail-definitions';
 
-/** Stands in for the screen until it is built. */
+export type VoLine = LineOf<
+  | 'itemname'
+  | 'costcode_m'
+  | 'costcode_l'
+  | 'matqty'
+  | 'unitname'
+  | 'matprice'
+  | 'matamt'
+  | 'labprice'
+  | 'labamt'
+  | 'matamt_labamt'
+>;
+
+export interface VoState {
+  /** Header record: the VO carries its own columns in `header`, with no document or currency record. */
+  Voheader: DetailRecord;
+  VoDetail: VoLine[];
+  /** The server's `sum.amt`; absent (an empty cell, not 0.00) until an answer brings it. */
+  totalSum: unknown;
+}
+
+/** A variation order against the bill of quantities, read-only: its header and its lines with the server's total. */
 @Component({
   selector: 'app-approve-voboq-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
-        ><ion-title>ApproveVoboqDetailPage</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">ApproveVoboqDetailPage</ion-content>`,
+  imports: [...DETAIL_PAGE_IMPORTS],
+  templateUrl: '../../shared/detail/detail-page.html',
 })
-export class ApproveVoboqDetailPage {}
+export class ApproveVoboqDetailPage extends DetailPage<VoState> {
+  readonly details: LabelValueTable<VoState> = {
+    heading: 'รายละเอียดโครงการ',
+    boxed: true,
+    rows: [
+      [
+        { label: 'Date', value: (s) => [s.Voheader.bd_vodate], kind: 'date' },
+        // The VO's own number from its header, not the worklist's document number.
+        { label: 'No. :', value: (s) => [s.Voheader.bd_vono] },
+      ],
+      [{ label: 'SI No. :', value: (s) => [s.Voheader.sino] }, EMPTY_PAIR],
+      [
+        { label: 'Informer. :', value: (s) => [s.Voheader.w_code] },
+        { label: 'Informer Name.', value: (s) => [s.Voheader.w_name], labelBold: false },
+      ],
+      [
+        { label: 'Tender No. :', value: (s) => [s.Voheader.projno] },
+        { label: 'Tender Name', value: (s) => [s.Voheader.projname], labelBold: false },
+      ],
+      [{ label: 'Remark1 :', value: (s) => [s.Voheader.remark1], span: true }],
+      [{ label: 'Remark2 :', value: (s) => [s.Voheader.remark2], span: true }],
+      [{ label: 'Remark3 :', value: (s) => [s.Voheader.remark3], span: true }],
+    ],
+  };
+
+  readonly items: LinesTable<VoState, VoLine> = {
+    heading: 'รายละเอียดสินค้า',
+    boxed: true,
+    lines: (s) => s.VoDetail,
+    runningNumber: true,
+    columns: [
+      { key: 'itemname', heading: 'Material Name', width: 'wide' },
+      { key: 'costcode_m', heading: 'Cost Code Material' },
+      { key: 'costcode_l', heading: 'Cost Code Labor/Sub Contractor', width: 'wide' },
+      { key: 'matqty', heading: 'QTY (Budget)', kind: 'amount' },
+      { key: 'unitname', heading: 'Unit', align: 'center' },
+      { key: 'matprice', heading: 'Mat. Price (Budget)', kind: 'amount' },
+      { key: 'matamt', heading: 'Mat. Amt. (Budget)', kind: 'amount' },
+      { key: 'labprice', heading: 'Lab. Price (Budget)', kind: 'amount' },
+      { key: 'labamt', heading: 'Lab. Amt. (Budget)', kind: 'amount' },
+      // The line's total as the server stores it, not its material plus labour amount.
+      { key: 'matamt_labamt', heading: 'Total Amount (Budget)', kind: 'amount' },
+    ],
+    totals: {
+      label: 'total:',
+      labelAlign: 'right',
+      bold: false,
+      cells: { matamt_labamt: (s) => s.totalSum },
+    },
+  };
+
+  readonly sections = [this.details, this.items];
+  override readonly endsWithEmptyLine = true;
+
+  protected initialState(): VoState {
+    return { Voheader: {}, VoDetail: [], totalSum: undefined };
+  }
+
+  protected load(): Promise<void> {
+    return this.loadPoDetail();
+  }
+
+  /** The VO's loader, named as the PO screen's is. */
+  loadPoDetail(): Promise<void> {
+    return this.fetchDocument<VoLine>('VOBOQ_list', ({ header, detail, sum }) =>
+      this.state.set({ Voheader: header, VoDetail: detail, totalSum: sum.amt }),
+    );
+  }
+}
