@@ -14,8 +14,10 @@ test('a return from the background logs in again by itself, or after the fingerp
   await loginAsManager(page);
   const worklist = page.locator('app-approve-document');
 
+  // The login screen logs in again at once; it may be gone before a look could find it.
+  const relogin = page.waitForRequest((request) => request.url().includes('/home/login'));
   await page.evaluate(() => (window as unknown as { approveDemo: { resume(): void } }).approveDemo.resume());
-  await expect(page.locator('app-approve-login')).toHaveCount(1);
+  await relogin;
   await expect(worklist.locator('ion-title')).toHaveText('Approve Document');
 
   await worklist.getByText('MENU').click();
@@ -30,7 +32,11 @@ test('a return from the background logs in again by itself, or after the fingerp
   await expect(page.locator('app-approve-login ion-button.fingerprint')).toBeVisible();
   await expect(page.locator('app-approve-document')).toHaveCount(0);
 
+  // The prompt pauses the app and resumes it once it has answered, as on a phone: that resume is
+  // no return from the background, so the login goes through instead of prompting again.
   await page.locator('app-approve-login ion-button.fingerprint').click();
   await openAlert(page).locator('button', { hasText: 'Use fingerprint' }).click();
   await expect(page.locator('app-approve-document ion-title')).toHaveText('Approve Document');
+  await expect(page.locator('app-approve-login')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });

@@ -12,7 +12,7 @@ export const HQ = 'Head Office';
 export const VX1 = 'บริษัท เวกซ์ตา คอนสตรัคชั่น จำกัด';
 
 /** Every test starts on a freshly seeded demo server and a fresh phone (empty browser storage). */
-export const test = base.extend<{ resetServer: void; contract: void }>({
+export const test = base.extend<{ resetServer: void; contract: void; contentPolicy: void }>({
   // The tests' own calls of the demo tools, which refuse calls without this header.
   request: async ({ playwright, baseURL }, use) => {
     const context = await playwright.request.newContext({ baseURL, extraHTTPHeaders: DEMO_TOOLS_HEADERS });
@@ -24,6 +24,27 @@ export const test = base.extend<{ resetServer: void; contract: void }>({
       expect((await request.post('/__dev/reset')).ok()).toBe(true);
       await request.delete('/__dev/fault');
       await use();
+    },
+    { auto: true },
+  ],
+  // The app runs under its Content Security Policy: anything the policy blocks fails the test.
+  contentPolicy: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('reportPolicyViolation', (text: string) => violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { reportPolicyViolation(text: string): void }).reportPolicyViolation;
+          report(
+            `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+          );
+        });
+      });
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use();
+      expect(violations, 'Content Security Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -130,6 +130,28 @@ test.describe('pending-approval worklist', () => {
     await expect(row(page, 'OF2026-0001').locator('ion-badge.type')).toHaveText('OF');
   });
 
+  test('a return from the background closes the remark dialog and the alerts over the worklist', async ({
+    page,
+    request,
+  }) => {
+    await loginAsManager(page);
+    const po = row(page, 'PO2026-0004');
+    await decide(page, po, 'Reject');
+    await decide(page, po, 'Remark');
+    const dialog = page.locator('ion-modal.remark-modal');
+    await expect(dialog).toBeVisible();
+    await request.post('/__dev/push', {
+      data: { wasTapped: false, param1: 'OF2026-0001', param2: 'An expense form waits for you', status: 'Y' },
+    });
+    await expect(openAlert(page).locator('.alert-title')).toHaveText('Approve Message');
+
+    await page.evaluate(() => (window as unknown as { approveDemo: { resume(): void } }).approveDemo.resume());
+    await expect(page.locator('app-approve-login ion-button.login')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('app-approve-document')).toHaveCount(0);
+  });
+
   test('a save the server refuses shows its error and keeps the decisions', async ({ page, request }) => {
     await loginAsManager(page);
     await decide(page, row(page, 'BIL2026-0001'), 'Approve');

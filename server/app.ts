@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { LoginLimiter } from './auth';
+import { contentPolicyOf } from './content-policy';
 import { publishContract } from './contract/publish';
 import { openDatabase, type Db } from './db';
 import { approveRoutes } from './routes/approve';
@@ -164,8 +165,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   const hasWww = existsSync(join(wwwDir, 'index.html'));
+  const contentPolicy = hasWww ? contentPolicyOf(join(wwwDir, 'index.html')) : undefined;
   if (hasWww) {
-    await app.register(fastifyStatic, { root: wwwDir, prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: wwwDir,
+      prefix: '/',
+      setHeaders: (response, path) => {
+        if (contentPolicy && path.endsWith('.html')) response.setHeader('Content-Security-Policy', contentPolicy);
+      },
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -184,6 +192,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       (request.method === 'GET' || request.method === 'HEAD') &&
       !lastSegment.includes('.')
     ) {
+      // sendFile applies the static plugin's headers, the page's policy among them.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send({ error: boundedText(`No such endpoint: ${request.method} ${path}`) });

@@ -148,6 +148,8 @@ describe('mail trigger', () => {
   });
 });
 
+const APP_POLICY = "default-src 'self'; script-src 'self'";
+
 describe('the app itself', () => {
   test('without a build, "/" says how to make one', async () => {
     const res = await app.inject({ method: 'GET', url: '/' });
@@ -160,7 +162,10 @@ describe('the app itself', () => {
     before(async () => {
       const www = mkdtempSync(join(tmpdir(), 'approve-www-'));
       mkdirSync(join(www, 'assets'));
-      writeFileSync(join(www, 'index.html'), '<html><body>approve app</body></html>');
+      writeFileSync(
+        join(www, 'index.html'),
+        `<html><head><meta http-equiv="Content-Security-Policy" content="${APP_POLICY}" /></head><body>approve app</body></html>`,
+      );
       writeFileSync(join(www, 'assets', 'logo.svg'), '<svg/>');
       web = await testServer({ wwwDir: www });
     });
@@ -178,6 +183,19 @@ describe('the app itself', () => {
         const res = await web.inject({ method: 'GET', url });
         assert.equal(res.statusCode, status);
         assert.match(res.body, body);
+      });
+    }
+
+    const pages: Array<[string, string | undefined]> = [
+      ['/', `${APP_POLICY}; frame-ancestors 'none'`],
+      ['/index.html', `${APP_POLICY}; frame-ancestors 'none'`],
+      ['/approve-document', `${APP_POLICY}; frame-ancestors 'none'`],
+      ['/assets/logo.svg', undefined],
+    ];
+    for (const [url, policy] of pages) {
+      test(`GET ${url} carries the policy of the app's page: ${policy === undefined ? 'none' : "the page's own"}`, async () => {
+        const res = await web.inject({ method: 'GET', url });
+        assert.equal(res.headers['content-security-policy'], policy);
       });
     }
   });

@@ -31,7 +31,7 @@ describe('MyApp', () => {
     expect(phone.stored('status_alert')).toBeNull();
     expect(phone.stored('doctype_alert')).toBeNull();
     expect(phone.stored('AP_FCM_token')).toBe('fcm-token-1');
-    expect(phone.push.log).toEqual(['getToken', 'onNotification']);
+    expect(phone.push.log).toEqual(['requestPermission', 'onNotification', 'getToken']);
     expect(phone.lifecycle.log).toEqual(['statusBar', 'hideSplash', 'onBackButton', 'onResume']);
   });
 
@@ -146,6 +146,30 @@ describe('MyApp', () => {
       await settle();
       expect(phone.overlays.alerts).toEqual([]);
       expect(phone.navigation.stack).toHaveLength(2);
+    });
+
+    it('the notification-permission dialog pauses and resumes the app, which is no return from the background', async () => {
+      expect(phone.push.log).toContain('requestPermission');
+      expect(phone.navigation.roots.map((r) => r.name)).toEqual(['ApproveLoginPage']);
+    });
+
+    it('a return from the background closes every alert, overlay and the remark dialog before the login screen', async () => {
+      await phone.navigation.setRoot('ApproveDocumentPage');
+      phone.push.deliver({ wasTapped: false, param1: 'PR-1', param2: 'A PR waits for you', status: 'Y' });
+      phone.overlays.loading('Recording Data... ');
+      void phone.navigation.openModal('ApproveRemarkPage', { prno: 'PR-1', status2: 'C' });
+      const leftOnTop: unknown[] = [];
+      const setRoot = phone.navigation.setRoot.bind(phone.navigation);
+      vi.spyOn(phone.navigation, 'setRoot').mockImplementation((name, params) => {
+        leftOnTop.push(...phone.overlays.openAlerts, ...phone.overlays.openLoadings);
+        leftOnTop.push(...phone.navigation.modals.filter((m) => m.isOpen));
+        return setRoot(name, params);
+      });
+
+      phone.lifecycle.resume();
+      await settle();
+      expect(leftOnTop).toEqual([]);
+      expect(phone.navigation.stack).toEqual([{ name: 'ApproveLoginPage', params: undefined }]);
     });
 
     it('a return from the background leaves the login screen alone on the stack', async () => {

@@ -48,16 +48,30 @@ export class MyApp implements AfterViewInit {
     void this.settings.set('status_alert', null);
     void this.settings.set('doctype_alert', null);
     if (this.push.isPresent) {
-      this.push.getToken().then(
-        (token) => void this.settings.set('AP_FCM_token', token),
-        () => undefined,
-      );
+      // The permission dialog pauses and resumes the app; that is no return from the background.
+      this.lifecycle
+        .duringPrompt(() => this.push.requestPermission())
+        .then(() => this.push.getToken())
+        .then(
+          (token) => void this.settings.set('AP_FCM_token', token),
+          () => undefined,
+        );
       this.push.onNotification((payload) => this.onNotification(payload));
     }
     void this.lifecycle.setDefaultStatusBar().catch(() => undefined);
     void this.lifecycle.hideSplash().catch(() => undefined);
     this.lifecycle.onBackButton(() => void this.onBackButton());
-    this.lifecycle.onResume(() => void this.navigation.setRoot('ApproveLoginPage'));
+    this.lifecycle.onResume(() => void this.onResume());
+  }
+
+  /**
+   * Every return from the background starts again at the login screen, with nothing of the old
+   * screens left over it: a leftover alert's "OK" would skip the login, the remark dialog would
+   * edit a row of a list that is gone.
+   */
+  async onResume(): Promise<void> {
+    await Promise.all([this.overlays.closeAll(), this.navigation.closeModals()]);
+    await this.navigation.setRoot('ApproveLoginPage');
   }
 
   /** Every notification, tapped or not; a tapped one takes effect at the next login. */

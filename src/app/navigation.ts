@@ -70,6 +70,12 @@ export class Navigation {
     return (await modal.onDidDismiss()).data;
   }
 
+  /** Closes every modal dialog that is open; resolves once they are gone. */
+  async closeModals(): Promise<void> {
+    const open = Array.from(document.querySelectorAll('ion-modal')) as unknown as { dismiss(): Promise<boolean> }[];
+    await Promise.all(open.map((modal) => modal.dismiss().catch(() => false)));
+  }
+
   /** Closes the top modal dialog, handing `result` to the screen that opened it. */
   async closeModal(result?: unknown): Promise<void> {
     await (await this.modals.get()).dismiss(result);

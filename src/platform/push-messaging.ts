@@ -11,6 +11,11 @@ export interface PushPayload {
 export abstract class PushMessaging {
   /** False where no push service exists (the plain web build). */
   abstract readonly isPresent: boolean;
+  /**
+   * Asks the user for leave to show notifications, the first time only: after that the answer
+   * stands and is changed in the phone's settings. Resolves however the user answers, never rejects.
+   */
+  abstract requestPermission(): Promise<void>;
   /** Resolves with the device's push token; rejects when the service cannot give one. */
   abstract getToken(): Promise<string>;
   /** Calls `handler` for every notification, tapped or not. */

@@ -131,6 +131,18 @@ describe('RestProvider', () => {
   });
 
   it.each([
+    ['the plain store', 'AP_url'],
+    ['the secure store', 'AP_token'],
+  ])('a failure of %s while the settings are read ends as not sent, never as a rejection', async (_, key) => {
+    setUp();
+    const store = key === 'AP_token' ? phone.secure : phone.store;
+    vi.spyOn(store, 'get').mockRejectedValue(new Error('store unavailable'));
+    await expect(rest.postdata({ form: [] }, 'Approve/Approve_review_Update')).resolves.toBe(NOT_SENT);
+    expect(phone.overlays.openLoadings).toEqual([]);
+    http.expectNone(() => true);
+  });
+
+  it.each([
     ['th', 'เมนู'],
     ['en', 'MENU'],
   ])('getLang(%s) serves that table', async (code, menu) => {

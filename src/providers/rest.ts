@@ -87,16 +87,26 @@ export class RestProvider {
   private async send(method: Method, path: string, body?: object): Promise<RequestResult | NotSent> {
     const overlay = this.overlays.loading('Loading.....');
     try {
+      const target = await this.target(path);
+      if (target === NOT_SENT) return NOT_SENT;
+      return await this.request(method, target.url, target.token, body);
+    } finally {
+      // Callers' continuations run after this, so the overlay is always gone first.
+      overlay.close();
+    }
+  }
+
+  /** The full address and the session, or `NOT_SENT` without them, also when the phone's store fails. */
+  private async target(path: string): Promise<{ url: string; token: string } | NotSent> {
+    try {
       const base = await this.settings.get('AP_url');
       if (!isSet(base)) return NOT_SENT;
       const token = await this.settings.get('AP_token');
       if (!isSet(token)) return NOT_SENT;
       const company = await this.settings.get('AP_maincomp');
-      const url = fullAddress(String(base), path, company);
-      return await this.request(method, url, String(token), body);
-    } finally {
-      // Callers' continuations run after this, so the overlay is always gone first.
-      overlay.close();
+      return { url: fullAddress(String(base), path, company), token: String(token) };
+    } catch {
+      return NOT_SENT;
     }
   }
 

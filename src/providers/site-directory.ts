@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
+import { listOf, recordOf } from '../shared/answer-records';
 import { isSet } from '../shared/is-set';
 
 /** One of the customer's servers, as the directory lists it. */
@@ -48,13 +49,8 @@ function answerOf(text: string): DirectoryAnswer {
   } catch {
     return { kind: 'noData' };
   }
-  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+  const data = recordOf(body).data;
   if (!isSet(data)) return { kind: 'noData' };
   // A set `data` that is no list still accepts the code; it just offers no site to choose.
-  const entries: unknown[] = Array.isArray(data) ? data : [];
-  return { kind: 'sites', sites: entries.filter(isRecord) as unknown as WorkingSite[] };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
+  return { kind: 'sites', sites: listOf<WorkingSite>(data) };
 }

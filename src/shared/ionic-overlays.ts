@@ -27,6 +27,9 @@ function track(created: Promise<Presentable>): OverlayHandle {
   };
 }
 
+/** Overlays that Ionic's components open by themselves (select lists) as well as the app's own. */
+const OVERLAY_ELEMENTS = 'ion-alert, ion-action-sheet, ion-loading, ion-picker, ion-popover, ion-toast';
+
 /**
  * Ionic's overlays. The controllers (and with them the alert, loading and toast components) load on
  * first use, which keeps them out of the bundle that the first screen waits for.
@@ -34,9 +37,11 @@ function track(created: Promise<Presentable>): OverlayHandle {
 @Injectable()
 export class IonicOverlays extends Overlays {
   private readonly injector = inject(Injector);
+  /** Opened by the app and not yet closed, including those whose controller is still loading. */
+  private readonly opened = new Set<OverlayHandle>();
 
   alert(request: AlertRequest): OverlayHandle {
-    return track(
+    return this.open(
       import('@ionic/angular/alert-controller').then(({ AlertController }) =>
         this.injector.get(AlertController).create({
           header: request.header,
@@ -49,7 +54,7 @@ export class IonicOverlays extends Overlays {
   }
 
   loading(message: string): OverlayHandle {
-    return track(
+    return this.open(
       import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
         this.injector.get(LoadingController).create({ message }),
       ),
@@ -57,9 +62,24 @@ export class IonicOverlays extends Overlays {
   }
 
   toast(message: string, durationMs: number, position: ToastPosition = 'bottom'): void {
-    void import('@ionic/angular/toast-controller').then(async ({ ToastController }) => {
-      const toast = await this.injector.get(ToastController).create({ message, duration: durationMs, position });
-      await toast.present();
-    });
+    this.open(
+      import('@ionic/angular/toast-controller').then(({ ToastController }) =>
+        this.injector.get(ToastController).create({ message, duration: durationMs, position }),
+      ),
+    );
+  }
+
+  async closeAll(): Promise<void> {
+    for (const handle of this.opened) handle.close();
+    this.opened.clear();
+    const shown = Array.from(document.querySelectorAll(OVERLAY_ELEMENTS)) as unknown as Presentable[];
+    await Promise.all(shown.map((overlay) => overlay.dismiss().catch(() => false)));
+  }
+
+  private open(created: Promise<Presentable>): OverlayHandle {
+    const handle = track(created);
+    this.opened.add(handle);
+    void handle.closed.finally(() => this.opened.delete(handle)).catch(() => undefined);
+    return handle;
   }
 }

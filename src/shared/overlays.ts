@@ -30,4 +30,9 @@ export abstract class Overlays {
   abstract loading(message: string): OverlayHandle;
   /** Shows `message` for `durationMs`. */
   abstract toast(message: string, durationMs: number, position?: ToastPosition): void;
+  /**
+   * Closes every alert, loading overlay, toast and select list that is open or still opening,
+   * whoever opened it; resolves once they are gone. Modal dialogs are the navigation's.
+   */
+  abstract closeAll(): Promise<void>;
 }

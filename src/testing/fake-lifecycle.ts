@@ -1,6 +1,6 @@
 import { Lifecycle, OperatingSystem } from '../platform/lifecycle';
 
-/** A phone whose readiness, resume and back button the test drives. */
+/** A phone whose readiness, pause, resume and back button the test drives. */
 export class FakeLifecycle extends Lifecycle {
   operatingSystem: OperatingSystem = 'android';
   readonly log: string[] = [];
@@ -41,9 +41,14 @@ export class FakeLifecycle extends Lifecycle {
     this.log.push('hideSplash');
   }
 
-  /** Brings the app back from the background. */
+  /** Sends the app out of sight: to the background, or behind a system prompt. */
+  pause(): void {
+    this.prompts.paused();
+  }
+
+  /** Brings the app back to the foreground, from the background or from a system prompt. */
   resume(): void {
-    this.resumeHandler?.();
+    if (this.prompts.resumed()) this.resumeHandler?.();
   }
 
   /** Presses the hardware back button. */

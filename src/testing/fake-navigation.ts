@@ -9,7 +9,7 @@ export interface StackEntry {
 /** A navigation stack that records screens by name instead of creating them. */
 export class FakeNavigation implements Pick<
   Navigation,
-  'attach' | 'push' | 'setRoot' | 'pop' | 'depth' | 'openModal' | 'closeModal'
+  'attach' | 'push' | 'setRoot' | 'pop' | 'depth' | 'openModal' | 'closeModal' | 'closeModals'
 > {
   readonly stack: StackEntry[] = [];
   readonly modals: (StackEntry & { isOpen: boolean; result?: unknown })[] = [];
@@ -51,6 +51,10 @@ export class FakeNavigation implements Pick<
       open.isOpen = false;
       open.result = result;
     }
+  }
+
+  async closeModals(): Promise<void> {
+    for (const modal of this.modals) modal.isOpen = false;
   }
 
   get top(): StackEntry | undefined {

@@ -29,6 +29,7 @@ export class FakeOverlays extends Overlays {
   readonly alerts: OpenAlert[] = [];
   readonly loadings: OpenLoading[] = [];
   readonly toasts: { message: string; durationMs: number; position: ToastPosition }[] = [];
+  private readonly handles: OverlayHandle[] = [];
 
   alert(request: AlertRequest): OverlayHandle {
     const h = handle(() => (alert.isOpen = false));
@@ -43,17 +44,24 @@ export class FakeOverlays extends Overlays {
       },
     };
     this.alerts.push(alert);
+    this.handles.push(h);
     return h;
   }
 
   loading(message: string): OverlayHandle {
     const loading: OpenLoading = { message, isOpen: true };
     this.loadings.push(loading);
-    return handle(() => (loading.isOpen = false));
+    const h = handle(() => (loading.isOpen = false));
+    this.handles.push(h);
+    return h;
   }
 
   toast(message: string, durationMs: number, position: ToastPosition = 'bottom'): void {
     this.toasts.push({ message, durationMs, position });
+  }
+
+  async closeAll(): Promise<void> {
+    for (const handle of this.handles) handle.close();
   }
 
   get openAlerts(): OpenAlert[] {

@@ -29,12 +29,12 @@ import { FakeSystemMessageBox } from './fake-system-message-box';
 export class FakePlatform {
   readonly store = new FakeKeyValueStore();
   readonly secure = new FakeSecureStore();
-  readonly push = new FakePushMessaging();
+  readonly lifecycle = new FakeLifecycle();
+  readonly push = new FakePushMessaging(this.lifecycle);
   readonly badge = new FakeBadge();
-  readonly fingerprint = new FakeFingerprint();
+  readonly fingerprint = new FakeFingerprint(this.lifecycle);
   readonly datePicker = new FakeDatePicker();
   readonly mediaPlayer = new FakeMediaPlayer();
-  readonly lifecycle = new FakeLifecycle();
   readonly messageBox = new FakeSystemMessageBox();
   readonly overlays = new FakeOverlays();
   readonly navigation = new FakeNavigation();

@@ -1,11 +1,27 @@
 import { PushMessaging, PushPayload } from '../platform/push-messaging';
+import { FakeLifecycle } from './fake-lifecycle';
 
+/**
+ * A push service that the test feeds. Its permission dialog is, as on Android, a screen of its
+ * own: the app is paused while it shows and resumed after the user has answered.
+ */
 export class FakePushMessaging extends PushMessaging {
   isPresent = true;
   /** The token `getToken` gives; `null` makes it fail. */
   token: string | null = 'fcm-token-1';
   private handler?: (payload: PushPayload) => void;
   readonly log: string[] = [];
+
+  constructor(private readonly phone?: FakeLifecycle) {
+    super();
+  }
+
+  async requestPermission(): Promise<void> {
+    this.log.push('requestPermission');
+    this.phone?.pause();
+    await new Promise((resolve) => setTimeout(resolve));
+    setTimeout(() => this.phone?.resume());
+  }
 
   async getToken(): Promise<string> {
     this.log.push('getToken');

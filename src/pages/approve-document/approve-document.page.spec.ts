@@ -102,6 +102,16 @@ describe('ApproveDocumentPage', () => {
       expect(phone.badge.count).toBe(count);
     });
 
+    it('rows that are no records (null, a number, a text) are skipped; the others show', async () => {
+      await open();
+      await answerLoad({ data: [null, row('PO-1'), 7, 'PO-2', [], row('PR-2', { cust_name: undefined })] });
+      expect(page.dataDocument.map((r) => [r.prno, r.cust_name])).toEqual([
+        ['PO-1', 'Acme'],
+        ['PR-2', ''],
+      ]);
+      expect(phone.badge.count).toBe(2);
+    });
+
     it('an answer without data keeps the lists and their unsaved decisions, silently', async () => {
       await openWith(orderWithTwoLinesAndARequisition());
       const rows = page.dataDocument;
@@ -268,6 +278,24 @@ describe('ApproveDocumentPage', () => {
         http.expectNone((r) => r.url.endsWith(MAIL));
       },
     );
+
+    it.each([
+      ['refused', { success: false, error: 'Document locked by another user' }, 200],
+      ['failed', 'boom', 500],
+      ['saved', { success: true }, 200],
+    ])('a save %s after the screen has gone shows no alert and reloads nothing', async (_case, body, status) => {
+      await openWith(orderWithTwoLinesAndARequisition());
+      page.onApprove(page.dataDocument[0], 'Y');
+      const request = await save();
+      fixture.destroy();
+      request!.flush(body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
+      await settle();
+      expect(phone.overlays.alerts).toEqual([]);
+      expect(phone.overlays.openLoadings).toEqual([]);
+      http.expectNone(LOAD);
+      // The next approvers still hear of a save that went through.
+      for (const mail of http.match((r) => r.url.endsWith(MAIL))) mail.flush('');
+    });
 
     it('closes "Recording Data... " and does nothing else when no request can be sent', async () => {
       await openWith(orderWithTwoLinesAndARequisition());

@@ -181,6 +181,26 @@ describe('ApproveLoginPage', () => {
     expect(page.company).toBe('VX1');
   });
 
+  it("a company list answered for a site no longer chosen is dropped, not added to the new site's list", async () => {
+    await createLogin({ AP_passcode: 'DEMO', AP_url: SITE_A, AP_company: 'VX1' }, 'ios');
+    const slowA = companyRequest(SITE_A);
+    page.onWorkingSite(SITE_B);
+    await settle();
+    companyRequest(SITE_B).flush(JSON.stringify({ data: [{ maincode: 'VX9', mainname: 'Site B Company' }] }));
+    await settle();
+    slowA.flush(JSON.stringify(companiesOfA));
+    await settle();
+    expect(page.data_company).toEqual([{ maincode: 'VX9', mainname: 'Site B Company' }]);
+    expect(phone.overlays.openLoadings).toEqual([]);
+  });
+
+  it('company rows that are no records are skipped, the others still listed', async () => {
+    await createLogin({ AP_passcode: 'DEMO', AP_url: SITE_A, AP_company: 'VX1' }, 'ios');
+    companyRequest().flush(JSON.stringify({ data: [null, 7, 'VX3', { maincode: 'VX1', mainname: 'Vexta' }] }));
+    await settle();
+    expect(page.data_company).toEqual([{ maincode: 'VX1', mainname: 'Vexta' }]);
+  });
+
   describe('onlogin', () => {
     beforeEach(async () => {
       await createLogin({ AP_passcode: 'DEMO', AP_FCM_token: 'fcm/1+x' }, 'ios');
@@ -266,6 +286,21 @@ describe('ApproveLoginPage', () => {
         expect(writesSince(mark)).toEqual({ plain: [], secure: {} });
         expect([page.username, page.password]).toEqual(['manager', 'pa"ss&1']);
         expect(phone.overlays.openLoadings).toEqual([]);
+        expect(phone.navigation.stack).toEqual([]);
+      });
+
+      it.each([
+        ['no token', '{"success":true}'],
+        ['a null token', '{"success":true,"token_web":null}'],
+        ['an empty token', '{"success":true,"token_web":""}'],
+      ])('a success with %s is a refused login: an alert, nothing stored, no worklist', async (_, answer) => {
+        const mark = phone.store.log.length;
+        page.onlogin();
+        await settle();
+        loginRequest().flush(answer);
+        await settle();
+        expect(phone.overlays.alerts.map((a) => a.header)).toEqual(['Massage System']);
+        expect(writesSince(mark)).toEqual({ plain: [], secure: {} });
         expect(phone.navigation.stack).toEqual([]);
       });
 
@@ -368,6 +403,19 @@ describe('ApproveLoginPage', () => {
         expect(phone.fingerprint.requests).toEqual([{ clientId: 'Vexta', username: 'Vexta', password: '' }]);
         expect(await fingerprintButton()).not.toBeNull();
         http.expectNone((request) => request.url.includes('home/login'));
+      });
+
+      it('the pause and resume around the prompt are no return from the background: the login goes on', async () => {
+        await createLogin({ ...returningUser, AP_fingerprintIsAvailable: true });
+        const returnsFromBackground = vi.fn();
+        phone.lifecycle.onResume(returnsFromBackground);
+        await answerCreation();
+        phone.fingerprint.answerFingerprint('passed');
+        await settle();
+        expect(returnsFromBackground).not.toHaveBeenCalled();
+        expectLoginWithStoredCredentials().flush('{"success":true,"token_web":"tok-3"}');
+        await settle();
+        expect(phone.navigation.stack.map((s) => s.name)).toEqual(['ApproveDocumentPage']);
       });
 
       it.each(['passed', 'backup'] as const)('%s logs in with the stored credentials', async (answer) => {

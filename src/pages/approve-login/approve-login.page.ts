@@ -16,6 +16,7 @@ import { Lifecycle } from '../../platform/lifecycle';
 import { errorOf, succeeded } from '../../providers/rest';
 import { SiteDirectory, WorkingSite } from '../../providers/site-directory';
 import { StoredSettings } from '../../providers/stored-settings';
+import { listOf, recordOf } from '../../shared/answer-records';
 import { isSet } from '../../shared/is-set';
 import { Overlays } from '../../shared/overlays';
 import { PlainIconComponent } from '../../shared/plain-icon.component';
@@ -37,17 +38,15 @@ function textOf(value: unknown): string | null {
   return value === null || value === undefined ? null : String(value);
 }
 
-function dataMember(body: unknown): unknown {
-  return typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+/** The session token of a login answer, when it has one. */
+function sessionOf(body: unknown): string | undefined {
+  const token = recordOf(body).token_web;
+  return isSet(token) ? String(token) : undefined;
 }
 
 /** Resolves with the element once the query finds it. */
 function drawn<T>(query: Signal<T | undefined>): Promise<T> {
   return firstValueFrom(toObservable(query).pipe(filter((element): element is T => element !== undefined)));
-}
-
-function isCompanyEntry(entry: unknown): entry is CompanyEntry {
-  return typeof entry === 'object' && entry !== null && isSet((entry as { mainname?: unknown }).mainname);
 }
 
 /**
@@ -88,6 +87,8 @@ export class ApproveLoginPage implements OnInit {
   private readonly companyListDrawn = drawn(this.companyList);
   /** Set once the screen has left the stack: a late answer must not log in or open a list. */
   private isDestroyed = false;
+  /** Company lists asked for so far; each answer knows whether it is still the newest. */
+  private companyRequests = 0;
 
   passcode: string | null = '';
   /** The working-site list's value: the base address of the chosen site. */
@@ -152,14 +153,16 @@ export class ApproveLoginPage implements OnInit {
   }
 
   async Getcompany(): Promise<void> {
+    const request = ++this.companyRequests;
     const overlay = this.overlays.loading('Loading.....');
     const reply = await this.send(this.http.get(`${this.apiUrl}home/GetMainCode`, { responseType: 'text' }));
     overlay.close();
-    if (reply === undefined || this.isDestroyed) return;
-    const data = dataMember(reply.body);
-    if (Array.isArray(data)) this.data_company.push(...data.filter(isCompanyEntry));
+    // Only the newest site's list is shown: a slower answer for a site chosen before is dropped.
+    if (reply === undefined || this.isDestroyed || request !== this.companyRequests) return;
+    const entries = listOf<Partial<CompanyEntry>>(recordOf(reply.body).data);
+    this.data_company.push(...(entries.filter((entry) => isSet(entry.mainname)) as CompanyEntry[]));
     this.company = textOf(await this.settings.get('AP_company'));
-    if (!isSet(this.company) && !this.isDestroyed) this.openCompanyList();
+    if (!isSet(this.company) && !this.isDestroyed && request === this.companyRequests) this.openCompanyList();
   }
 
   /** Opens the working-site list for the user, as a tap on it would. */
@@ -230,11 +233,14 @@ export class ApproveLoginPage implements OnInit {
     if (!isAvailable) return;
     let outcome: FingerprintOutcome;
     try {
-      outcome = await this.fingerprintReader.authenticate({
-        clientId: FINGERPRINT_CLIENT,
-        username: FINGERPRINT_CLIENT,
-        password: this.username + this.password,
-      });
+      // The prompt pauses and resumes the app; that must not make a new login screen the root.
+      outcome = await this.lifecycle.duringPrompt(() =>
+        this.fingerprintReader.authenticate({
+          clientId: FINGERPRINT_CLIENT,
+          username: FINGERPRINT_CLIENT,
+          password: this.username + this.password,
+        }),
+      );
     } catch {
       return;
     }
@@ -261,13 +267,16 @@ export class ApproveLoginPage implements OnInit {
     const reply = await this.send(this.http.post(url, body, { headers, responseType: 'text' }));
     overlay.close();
     if (reply === undefined || this.isDestroyed) return;
-    if (succeeded(reply.body)) await this.finishLogin(username, password, reply.body);
+    // A success without a session would store an empty token, send the worklist back here and,
+    // on Android, log in again by itself without end: it counts as refused.
+    const token = sessionOf(reply.body);
+    if (succeeded(reply.body) && token !== undefined) await this.finishLogin(username, password, token);
     else this.massage_retrue(errorOf(reply.body));
   }
 
-  private async finishLogin(username: string | null, password: string | null, answer: unknown): Promise<void> {
+  private async finishLogin(username: string | null, password: string | null, token: string): Promise<void> {
     void this.settings.set('AP_Language', 'en');
-    void this.settings.set('AP_token', textOf((answer as { token_web?: unknown }).token_web));
+    void this.settings.set('AP_token', token);
     void this.settings.set('AP_company', this.company);
     void this.settings.set('AP_userid', username);
     void this.settings.set('AP_userpass', password);

@@ -9,13 +9,23 @@ export class CapacitorLifecycle extends Lifecycle {
   private resumeListener?: Promise<PluginListenerHandle>;
   private backListener?: Promise<PluginListenerHandle>;
 
+  constructor() {
+    super();
+    // Listened to from the start: a prompt may pause the app before the resume handler is installed.
+    void App.addListener('pause', () => this.prompts.paused());
+  }
+
   /** The bridge is in place before the app's script runs. */
   ready(): Promise<void> {
     return Promise.resolve();
   }
 
   onResume(handler: () => void): void {
-    this.resumeListener = replace(this.resumeListener, () => App.addListener('resume', handler));
+    this.resumeListener = replace(this.resumeListener, () =>
+      App.addListener('resume', () => {
+        if (this.prompts.resumed()) handler();
+      }),
+    );
   }
 
   /** While any back button listener is registered Android no longer leaves the app by itself. */

@@ -18,11 +18,12 @@ export class CapacitorPushMessaging extends PushMessaging {
   readonly isPresent = Capacitor.isPluginAvailable(PLUGIN_NAME);
   private readonly messaging = registerPlugin<FirebaseMessagingPlugin>(PLUGIN_NAME);
 
-  async getToken(): Promise<string> {
-    // Asked once, the first time the app registers: after that the user's answer stands and is
-    // changed in the phone's settings, not by a prompt at every start.
+  async requestPermission(): Promise<void> {
     const { receive } = await this.messaging.checkPermissions().catch(() => ({ receive: 'denied' }));
     if (receive === 'prompt') await this.messaging.requestPermissions().catch(() => undefined);
+  }
+
+  async getToken(): Promise<string> {
     if (Capacitor.getPlatform() === 'android') await this.createChannel();
     // Refused permission only keeps notifications out of the tray; the token still brings the
     // foreground ones, so it is asked for either way.

@@ -1,7 +1,6 @@
-import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { environment } from '../../environments/environment';
-import { Overlays } from '../../shared/overlays';
+import { demoPlatform } from '../../environments/demo-platform';
 import { Badge } from '../badge';
 import { DatePicker } from '../date-picker';
 import { Fingerprint } from '../fingerprint';
@@ -13,10 +12,10 @@ import { SecureStore } from '../secure-store';
 import { SystemMessageBox } from '../system-message-box';
 import { WebBadge } from '../web/web-badge';
 import { WebDatePicker } from '../web/web-date-picker';
-import { AbsentFingerprint, DemoFingerprint } from '../web/web-fingerprint';
-import { DemoLifecycle, WebLifecycle } from '../web/web-lifecycle';
+import { AbsentFingerprint } from '../web/web-fingerprint';
+import { WebLifecycle } from '../web/web-lifecycle';
 import { WebMediaPlayer } from '../web/web-media-player';
-import { AbsentPushMessaging, DemoPushMessaging } from '../web/web-push-messaging';
+import { AbsentPushMessaging } from '../web/web-push-messaging';
 import { IndexedDbKeySource, WebSecureStore } from '../web/web-secure-store';
 import { WebSystemMessageBox } from '../web/web-system-message-box';
 import { CapacitorBadge } from './capacitor-badge';
@@ -62,24 +61,11 @@ function browserServices(): Provider[] {
   ];
 }
 
-/** The browser demo's simulated phone; only the demo build's environment switches it on. */
-function demoServices(): Provider[] {
-  return [
-    ...browserServices(),
-    { provide: PushMessaging, useFactory: () => new DemoPushMessaging() },
-    { provide: Lifecycle, useFactory: () => new DemoLifecycle() },
-    {
-      provide: Fingerprint,
-      useFactory: () => new DemoFingerprint(inject(Overlays), inject(Lifecycle).operatingSystem),
-    },
-  ];
-}
-
 export function providePlatformServices(): EnvironmentProviders {
   const platform = Capacitor.isNativePlatform()
     ? phoneServices()
-    : environment.demoTools
-      ? demoServices()
+    : demoPlatform
+      ? [...browserServices(), ...demoPlatform()]
       : browserServices();
   return makeEnvironmentProviders([...shared, ...platform]);
 }

@@ -206,8 +206,8 @@ describe('detail frame rules', () => {
       [{}, []],
       [[], []],
       [
-        [{ a: 1 }, null],
-        [{ a: 1 }, {}],
+        [{ a: 1 }, null, 7, 'text', [2], { b: 2 }],
+        [{ a: 1 }, { b: 2 }],
       ],
     ])('listOf(%j) → %j', (value, expected) => {
       expect(listOf(value)).toEqual(expected);

@@ -1,29 +1,15 @@
+import { AnswerRecord, listOf, recordOf } from '../answer-records';
+
+export { isRecord, listOf, recordOf } from '../answer-records';
+
 /** A record of an answer (header, document, currency, sums record, a line) as the server sends it. */
-export type DetailRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is DetailRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The record itself, or an empty record when it is absent, null or not a record. */
-export function recordOf(value: unknown): DetailRecord {
-  return isRecord(value) ? value : {};
-}
+export type DetailRecord = AnswerRecord;
 
 /**
  * A line of a lines table, with the members its columns read named: a column whose key is not one
  * of them fails to compile instead of showing an empty cell. Every member may be absent.
  */
 export type LineOf<K extends string> = { [M in K]?: unknown };
-
-/**
- * The list itself (its records kept, not copied, so a line handed on is the line shown), or no
- * lines when it is absent or null. A null element becomes an empty line, so one bad line cannot
- * stop the others from showing.
- */
-export function listOf<L extends object = DetailRecord>(value: unknown): L[] {
-  return Array.isArray(value) ? value.map((element: unknown) => recordOf(element) as L) : [];
-}
 
 /**
  * The parts of a document's detail answer (`data`) that most types share. Each is an empty record

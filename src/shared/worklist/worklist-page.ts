@@ -20,6 +20,7 @@ import { Navigation } from '../../app/navigation';
 import { Badge } from '../../platform/badge';
 import type { LanguageKey } from '../../providers/languages';
 import { NOT_SENT, dataOf, errorOf, succeeded } from '../../providers/rest';
+import { listOf } from '../answer-records';
 import { isSet } from '../is-set';
 import { LabelledPage } from '../labelled-page';
 import { Overlays } from '../overlays';
@@ -151,7 +152,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
     const result = await this.rest.getdata(this.loadPath());
     if (this.isDestroyed || result === NOT_SENT) return;
     const rows = dataOf<unknown>(result);
-    if (Array.isArray(rows)) this.showRows(rows as WorklistItem[]);
+    if (Array.isArray(rows)) this.showRows(listOf<WorklistItem>(rows));
   }
 
   /** Takes a received list as both the shown and the full list; unsaved decisions go with the old one. */
@@ -223,13 +224,16 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
     const result = await this.rest.postdata({ form: rowsToSave(shown) }, save.path);
     overlay.close();
     if (result === NOT_SENT) return;
-    if (!succeeded(result)) {
+    const isSaved = succeeded(result);
+    // The next approvers hear of a save that went through even when its screen is gone.
+    if (isSaved && save.sendsMail) this.mailTrigger.send();
+    // A screen that is gone (a resume made the login screen the root) shows nothing more.
+    if (this.isDestroyed) return;
+    if (!isSaved) {
       // A failure text carries no `error`: the alert then has no text, and the decisions stay.
       this.onMassage(errorOf(result));
       return;
     }
-    if (save.sendsMail) this.mailTrigger.send();
-    if (this.isDestroyed) return;
     void this.onloadDocument();
     this.onMassage('Save Data Successfully');
   }

@@ -1,7 +1,8 @@
 import { AlertRequest, OverlayHandle } from '../../shared/overlays';
 import { FakeOverlays } from '../../testing/fake-overlays';
-import { OperatingSystem } from '../lifecycle';
-import { DemoFingerprint } from './web-fingerprint';
+import { settle } from '../../testing/fake-platform';
+import { DemoFingerprint } from './demo-fingerprint';
+import { DemoLifecycle } from './demo-lifecycle';
 
 describe('DemoFingerprint', () => {
   let overlays: FakeOverlays;
@@ -11,8 +12,13 @@ describe('DemoFingerprint', () => {
     overlays = new FakeOverlays();
   });
 
-  function sensor(os: OperatingSystem = 'android'): DemoFingerprint {
-    return new DemoFingerprint(overlays, os);
+  function phoneOf(os: string): DemoLifecycle {
+    localStorage.setItem('approve.demo.os', os);
+    return new DemoLifecycle();
+  }
+
+  function sensor(os = 'android'): DemoFingerprint {
+    return new DemoFingerprint(overlays, phoneOf(os));
   }
 
   it.each([
@@ -59,11 +65,30 @@ describe('DemoFingerprint', () => {
         return { close: () => undefined, closed: Promise.resolve() };
       }
     })();
-    const check = new DemoFingerprint(dismissedAtOnce, 'android').authenticate({
+    const check = new DemoFingerprint(dismissedAtOnce, phoneOf('android')).authenticate({
       clientId: 'Vexta',
       username: 'Vexta',
       password: 'somchaiPa55',
     });
     await expect(check).resolves.toBe('notPassed');
+  });
+
+  it('pauses the app while it prompts and resumes it after answering, which is no return from the background', async () => {
+    const phone = phoneOf('android');
+    const returns: string[] = [];
+    phone.onResume(() => returns.push('back from the background'));
+    const check = phone.duringPrompt(() =>
+      new DemoFingerprint(overlays, phone).authenticate({ clientId: 'Vexta', username: 'Vexta', password: '' }),
+    );
+    overlays.lastAlert!.press('Use fingerprint');
+    await expect(check).resolves.toBe('fingerprint');
+    await settle();
+    expect(returns).toEqual([]);
+
+    // Asked for outside a prompt of the app's own, the same prompt reads as a visit to the background.
+    void new DemoFingerprint(overlays, phone).authenticate({ clientId: 'Vexta', username: 'Vexta', password: '' });
+    overlays.lastAlert!.press('Use fingerprint');
+    await settle();
+    expect(returns).toEqual(['back from the background']);
   });
 });

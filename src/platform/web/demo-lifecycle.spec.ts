@@ -1,4 +1,4 @@
-import { DemoLifecycle } from './web-lifecycle';
+import { DemoLifecycle } from './demo-lifecycle';
 
 describe('DemoLifecycle', () => {
   beforeEach(() => localStorage.clear());

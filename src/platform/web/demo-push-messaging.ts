@@ -1,0 +1,34 @@
+import { PushMessaging, PushPayload } from '../push-messaging';
+import { parseDemoPush } from './push-payload';
+
+/** The token the demo phone logs in with; the demo server's push channel ignores it. */
+export const DEMO_PUSH_TOKEN = 'web-demo-token';
+/** The demo server's notification stream. */
+export const DEMO_PUSH_STREAM = '/__dev/push/stream';
+
+/** The demo server's stand-in for the push service: notifications arrive as server-sent events. */
+export class DemoPushMessaging extends PushMessaging {
+  readonly isPresent = true;
+  private source?: EventSource;
+
+  constructor(private readonly streamUrl = DEMO_PUSH_STREAM) {
+    super();
+  }
+
+  /** The browser demo shows its notifications as alerts inside the page: no leave needed. */
+  async requestPermission(): Promise<void> {}
+
+  async getToken(): Promise<string> {
+    return DEMO_PUSH_TOKEN;
+  }
+
+  onNotification(handler: (payload: PushPayload) => void): void {
+    this.source?.close();
+    // EventSource reconnects by itself when the demo server restarts.
+    this.source = new EventSource(this.streamUrl);
+    this.source.onmessage = (event: MessageEvent<string>) => {
+      const payload = parseDemoPush(event.data);
+      if (payload) handler(payload);
+    };
+  }
+}
