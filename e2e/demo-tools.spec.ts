@@ -7,23 +7,29 @@ test('a page of another site cannot reset the demo server through the browser', 
   await request.get('/testsql_vextaremote/PublicAPI/f_send_email?maincode=VX1');
   expect(await mailCalls(request)).toBe(1);
 
-  // Served under another host name, the page is another site to the browser.
-  const other = new URL(baseURL!);
+  // A page of another site (to the browser, 127.0.0.1 and localhost are two sites), which the
+  // user happens to open while the demo server runs.
+  const other = new URL('/a-page-of-another-site', baseURL);
   other.hostname = other.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
-  await page.goto(new URL('/nothing-here', other).href);
-  const answers: number[] = [];
-  page.on('response', (response) => {
-    // The page is the app, whose own push stream opens too: count only the resets.
-    if (response.url().endsWith('/__dev/reset')) answers.push(response.status());
-  });
-  await page.evaluate(async (target) => {
-    // What a hostile page can send: a form post, and a text body without a header of its own.
-    await fetch(`${target}/__dev/reset`, { method: 'POST', mode: 'no-cors', body: '{}' });
-    const form = Object.assign(document.createElement('form'), { method: 'POST', action: `${target}/__dev/reset` });
-    document.body.append(form);
-    form.submit();
-  }, new URL(baseURL!).origin);
-  await expect.poll(() => answers.length).toBe(2);
-  expect(answers).toEqual([403, 403]);
+  await page.route(other.href, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<html><body>a page of another site</body></html>' }),
+  );
+  await page.goto(other.href);
+  // What a hostile page can send without asking first: a form, posted as a form or as a text body.
+  for (const enctype of ['application/x-www-form-urlencoded', 'text/plain']) {
+    await page.goto(other.href);
+    const answer = page.waitForResponse((response) => response.url().endsWith('/__dev/reset'));
+    await page.evaluate(
+      ([target, type]) => {
+        const form = Object.assign(document.createElement('form'), { method: 'POST', action: target, enctype: type });
+        form.append(Object.assign(document.createElement('input'), { name: '{"a":"', value: '"}' }));
+        document.body.append(form);
+        form.submit();
+      },
+      [new URL('/__dev/reset', baseURL).href, enctype],
+    );
+    expect((await answer).status(), enctype).toBe(403);
+    await page.waitForURL('**/__dev/reset');
+  }
   expect(await mailCalls(request)).toBe(1);
 });
