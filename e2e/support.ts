@@ -126,7 +126,7 @@ export async function decide(
 ) {
   await swipe(page, target, 'left');
   const className = { Approve: 'classY', Reject: 'classC', None: 'classN', Remark: 'classRe' }[action];
-  const option = target.locator(`ion-item-options[side="end"] ion-item-option.${className}`);
+  const option = target.locator(`ion-item-options[side="end"] .option.${className}`);
   await expect(option).toBeVisible();
   await option.click();
 }
