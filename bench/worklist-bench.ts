@@ -10,10 +10,9 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromiumPath } from './chromium-path';
 import { chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
-import { chromiumPath } from '../tools/chromium-path';
+import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const SIZES = (process.env['BENCH_ROWS'] ?? '50,5000').split(',').map(Number);
@@ -196,10 +195,11 @@ async function main(): Promise<void> {
     for (const rows of SIZES) {
       results[rows] = [];
       for (let run = 0; run < RUNS; run++) {
-        await server.inject({ method: 'POST', url: '/__dev/reset' });
+        await server.inject({ method: 'POST', url: '/__dev/reset', headers: DEMO_TOOLS_HEADERS });
         await server.inject({
           method: 'POST',
           url: '/__dev/bulk',
+          headers: DEMO_TOOLS_HEADERS,
           payload: { count: rows - SEEDED_ROWS, user: 'manager' },
         });
         results[rows].push(await measure(address));

@@ -18,7 +18,7 @@ async function findRow(page: Page, prno: string) {
 async function openFromSwipe(page: Page, prno: string, action: 'cost' | 'ap-loop') {
   const found = await findRow(page, prno);
   await swipe(page, found, 'right');
-  const option = found.locator(`ion-item-options[side="start"] ion-item-option.${action}`);
+  const option = found.locator(`ion-item-options[side="start"] .option.${action}`);
   await expect(option).toBeVisible();
   await option.click();
 }
@@ -80,7 +80,7 @@ test.describe('document context', () => {
     });
     await loginAsManager(page);
     const found = await findRow(page, PO);
-    await found.locator('ion-badge.files').click();
+    await found.locator('.badge.files').click();
     const files = page.locator('app-approve-flie-detail');
     await expect(files.locator('ion-title')).toHaveText(`Docno : ${PO}`);
     await expect(files.locator('.mark-text')).toHaveText(['PDF', 'MP4', 'MP3']);

@@ -31,7 +31,7 @@ test.describe('pending-approval worklist', () => {
     const pr = row(page, 'PR2026-0001');
     await expect(pr.locator('.mainname')).toHaveText('บริษัท เวกซ์ตา คอนสตรัคชั่น จำกัด');
     await expect(pr.locator('.prno')).toContainText('PR2026-0001');
-    await expect(pr.locator('ion-badge.type')).toHaveText('PR');
+    await expect(pr.locator('.badge.type')).toHaveText('PR');
     await expect(pr.locator('.amount')).toContainText('6,104,201.40');
     await expect(pr.locator('.status')).toContainText('None');
     await expect(row(page, 'PRO2026-0002').locator('.name')).toBeVisible();
@@ -127,7 +127,7 @@ test.describe('pending-approval worklist', () => {
     await expect(message.locator('.alert-message')).toHaveText('An expense form waits for you');
     await answerAlert(page, 'OK');
     await expect(row(page, 'OF2026-0001').locator('ion-item').first()).toHaveClass(/classY/);
-    await expect(row(page, 'OF2026-0001').locator('ion-badge.type')).toHaveText('OF');
+    await expect(row(page, 'OF2026-0001').locator('.badge.type')).toHaveText('OF');
   });
 
   test('a return from the background closes the remark dialog and the alerts over the worklist', async ({
@@ -214,7 +214,7 @@ test.describe('pending-approval worklist', () => {
       await expect(row(page, prno).locator('ion-item').first()).toHaveClass(/classY/);
       const next = (await rows.nth(3).getAttribute('data-prno'))!;
       await swipe(page, row(page, next), 'right');
-      await expect(row(page, next).locator('ion-item-options[side="start"] ion-item-option.cost')).toBeVisible();
+      await expect(row(page, next).locator('ion-item-options[side="start"] .option.cost')).toBeVisible();
     }
     expect(await page.locator('app-worklist-row').count()).toBeLessThan(60);
   });

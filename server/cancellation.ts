@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { localIsoNow } from './time';
-import { MalformedRow, listRows, type DecisionOutcome } from './worklist';
+import { Refusal, decidedRows, inSaveTransaction, listRows, quotedNumber, type DecisionOutcome } from './worklist';
 
 /** A query the route answers with 400. */
 export class MalformedQuery extends Error {}
@@ -63,22 +63,20 @@ export function cancellationList(db: Db, site: string, user: string, query: Canc
     .map((row) => ({ ...row, status2: '' }));
 }
 
-class Refusal extends Error {}
-
 interface Cancellable {
   id: number;
-  status: string;
   level: number;
 }
 
 /**
  * Withdraws ("Y") or turns into a reject ("C") the user's own latest approvals, all in one
- * transaction: when one row can no longer be undone by this user, nothing is applied.
+ * transaction, read as every save reads its form: when one row can no longer be undone by this
+ * user, nothing is applied.
  */
 export function applyCancellations(db: Db, site: string, user: string, form: unknown[]): DecisionOutcome {
   const findDocument = db.prepare('SELECT id, doctype FROM documents WHERE site = ? AND prno = ?');
   const findApproval = db.prepare(`
-    SELECT a.id, a.status, m.level FROM approvals a
+    SELECT a.id, m.level FROM approvals a
     JOIN approval_levels m ON m.approval_id = a.id
     WHERE a.document_id = @documentId AND a.itemno = @itemno AND a.status IN ('pending', 'approved')
       AND m.decision = 'Y' AND m.decided_by = @user
@@ -98,20 +96,11 @@ export function applyCancellations(db: Db, site: string, user: string, form: unk
     "UPDATE approvals SET status = 'rejected', current_level = ?, status2 = 'C', remark = ? WHERE id = ?",
   );
 
-  const run = db.transaction((): void => {
+  return inSaveTransaction(db, () => {
     const decisions = new Map<number, { approval: Cancellable; code: 'Y' | 'C'; remark: string | null }>();
-    form.forEach((row, index) => {
-      if (typeof row !== 'object' || row === null || Array.isArray(row)) {
-        throw new MalformedRow(`form[${index}] must be a worklist item (an object)`);
-      }
-      const item = row as Record<string, unknown>;
-      const code = item.status2;
-      if (code !== 'Y' && code !== 'C') return;
-      if (typeof item.prno !== 'string' || item.prno === '') {
-        throw new MalformedRow(`form[${index}] has no document number (prno)`);
-      }
-      const prno = item.prno;
-      const notCancellable = () => new Refusal(`The approval of document ${prno} can no longer be cancelled`);
+    for (const { item, prno, code, remark } of decidedRows(form)) {
+      const notCancellable = () =>
+        new Refusal(`The approval of document ${quotedNumber(prno)} can no longer be cancelled`);
       const document = findDocument.get(site, prno) as { id: number; doctype: string } | undefined;
       if (!document) throw notCancellable();
       let itemno = '';
@@ -121,17 +110,12 @@ export function applyCancellations(db: Db, site: string, user: string, form: unk
       }
       const approval = findApproval.get({ documentId: document.id, itemno, user }) as Cancellable | undefined;
       if (!approval) throw notCancellable();
-      let remark: string | null = null;
-      if (code === 'C') {
-        remark = typeof item.remark === 'string' ? item.remark.trim() : '';
-        if (remark === '') throw new Refusal(`Document ${prno} cannot be rejected without a remark`);
-      }
       const earlier = decisions.get(approval.id);
       if (earlier && earlier.code !== code) {
-        throw new Refusal(`Document ${prno} is both cancelled and rejected in this save`);
+        throw new Refusal(`Document ${quotedNumber(prno)} is both cancelled and rejected in this save`);
       }
       if (!earlier) decisions.set(approval.id, { approval, code, remark });
-    });
+    }
 
     const at = localIsoNow();
     for (const { approval, code, remark } of decisions.values()) {
@@ -146,12 +130,4 @@ export function applyCancellations(db: Db, site: string, user: string, form: unk
       }
     }
   });
-
-  try {
-    run();
-    return { success: true };
-  } catch (error) {
-    if (error instanceof Refusal) return { success: false, error: error.message };
-    throw error;
-  }
 }

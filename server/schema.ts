@@ -39,7 +39,8 @@ CREATE TABLE sessions (
   username   TEXT NOT NULL REFERENCES users(username),
   maincode   TEXT NOT NULL,
   push_token TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_seen_at INTEGER NOT NULL DEFAULT 0  -- ms since 1970; the session ends after an idle time
 );
 
 CREATE TABLE documents (
@@ -126,6 +127,7 @@ CREATE TABLE mail_calls (
 
 CREATE INDEX approvals_by_status ON approvals(status, document_id);
 CREATE INDEX levels_by_approver ON approval_levels(approver);
+CREATE INDEX levels_open_by_approver ON approval_levels(approver, approval_id, level) WHERE decision IS NULL;
 CREATE INDEX history_by_user ON approval_history(username, action, approval_id);
 CREATE INDEX rows_by_approval ON worklist_rows(approval_id, line_no);
 CREATE INDEX documents_by_site_date ON documents(site, docdate DESC, prno);

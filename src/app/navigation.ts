@@ -59,9 +59,8 @@ export class Navigation {
   async openModal(name: ScreenName, params: object, options: ModalOptions = {}): Promise<unknown> {
     const screen = await this.resolve(name);
     if (!screen) return undefined;
-    const modal = await (
-      await this.modals.get()
-    ).create({
+    const modals = await this.modals.get();
+    const modal = await modals.create({
       component: screen,
       componentProps: { params },
       cssClass: options.cssClass,

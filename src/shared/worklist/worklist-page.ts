@@ -135,9 +135,12 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   end_date = new Date();
   /** The row lines of `setup`, with the decision actions exactly when the list has decisions. */
   protected rowConfig!: WorklistRowConfig;
+  /** Counts the edits made to the shown records in place, so the rows draw them. */
+  rowsRevision = 0;
 
   /** A row is the same row as long as it is the same record. */
   readonly byRecord = (_index: number, item: WorklistItem): WorklistItem => item;
+
   readonly heightOf = (item: WorklistItem): number => rowHeight(item, this.rowConfig);
 
   constructor() {
@@ -193,7 +196,9 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
     if (this.setup.marksNotified) {
       // The notification stays stored for the whole run, so every load pre-approves it again.
       void this.settings.get('docno_alert').then((docno) => {
-        if (!this.isDestroyed) markNotified(rows, docno);
+        if (this.isDestroyed) return;
+        markNotified(rows, docno);
+        this.rowsRevision++;
       });
     }
   }
@@ -233,12 +238,16 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
 
   onApprove(item: WorklistItem, code: DecisionCode): void {
     applyDecision(this.dataDocument, item, code);
+    this.rowsRevision++;
   }
 
   /** Only a rejected row needs a reason; the dialog writes it straight into the row's record. */
   onRemark(item: WorklistItem): void {
     if (item.status2 !== 'C') return;
-    void this.navigation.openModal('ApproveRemarkPage', item, { cssClass: 'remark-modal' });
+    // The dialog writes into the record itself; the row redraws it once the dialog has closed.
+    void this.navigation
+      .openModal('ApproveRemarkPage', item, { cssClass: 'remark-modal' })
+      .then(() => this.rowsRevision++);
   }
 
   onSaveConfirm(): void {

@@ -120,19 +120,56 @@ describe('WorklistRowComponent', () => {
     ]);
     expect(linesOf(row, '.side')).toEqual(['05/03/2026', 'File 2']);
     expect(row.querySelectorAll('ion-item-options')).toHaveLength(1);
+    expect(row.querySelectorAll('.assistive-actions button')).toHaveLength(2);
   });
 
   it('marks only the decision the row holds', () => {
     const row = render({ ...bareOrder, status2: 'C' }, pendingRow);
-    const options = [...row.querySelectorAll('ion-item-options[side="end"] ion-item-option')];
+    const options = [...row.querySelectorAll('ion-item-options[side="end"] .option')];
     expect(options.map((o) => o.textContent!.trim())).toEqual(['Approve', 'Reject', 'None', 'Remark']);
-    expect(options.map((o) => o.querySelector('ion-icon[name="checkbox"]') !== null)).toEqual([
+    expect(options.map((o) => o.querySelector('app-icon[name="checkbox"]') !== null)).toEqual([
       false,
       true,
       false,
       false,
     ]);
     expect(row.querySelector('ion-item')!.classList).toContain('classC');
+  });
+
+  it("shows the new record's lines and decision when the list reuses the row for another record", () => {
+    TestBed.configureTestingModule({ imports: [RowHostComponent], providers: new FakePlatform().providers() });
+    const fixture = TestBed.createComponent(RowHostComponent);
+    fixture.componentInstance.item.set(unitChange);
+    fixture.detectChanges();
+    const row: HTMLElement = fixture.nativeElement.querySelector('app-worklist-row');
+
+    fixture.componentInstance.item.set({ ...bareOrder, status2: 'C' });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-worklist-row')).toBe(row);
+    expect(linesOf(row, '.lines')).toEqual(['PO-1 PO', 'Amount :', 'Remark :']);
+    expect(linesOf(row, '.side')).toEqual(['Date :', 'File', 'Status : Reject']);
+    expect(row.querySelector('ion-item')!.className).toContain('classC');
+    expect(row.querySelector('ion-item')!.className).not.toContain('classY');
+    const marked = [...row.querySelectorAll('ion-item-options[side="end"] .option')].filter(
+      (o) => o.querySelector('app-icon[name="checkbox"]') !== null,
+    );
+    expect(marked.map((o) => o.textContent!.trim())).toEqual(['Reject']);
+    expect(row.getAttribute('data-prno')).toBe('PO-1');
+    expect(row.style.height).toBe(`${rowHeight(bareOrder, pendingRow)}px`);
+  });
+
+  it('offers every action of the row to assistive technology, without a swipe', () => {
+    const row = render({ ...bareOrder, status2: 'Y' }, pendingRow);
+    const actions = [...row.querySelectorAll('.assistive-actions button')];
+    expect(actions.map((b) => b.textContent!.replace(/\s+/g, ' ').trim())).toEqual([
+      'Cost PO-1',
+      'Approve Loop PO-1',
+      'Approve PO-1',
+      'Reject PO-1',
+      'None PO-1',
+      'Remark PO-1',
+    ]);
+    expect(actions.map((b) => b.getAttribute('aria-pressed'))).toEqual([null, null, 'true', 'false', 'false', null]);
   });
 
   it.each([

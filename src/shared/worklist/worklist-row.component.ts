@@ -1,14 +1,10 @@
-import { Component, effect, input, output, viewChild } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ChangeDetectionStrategy, Component, effect, input, output, viewChild } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { addIcons } from 'ionicons';
-import { attach, checkbox, list } from 'ionicons/icons';
 import type { LabelTable, LanguageKey } from '../../providers/languages';
 import { formatAmount, formatDay } from '../formats';
+import { PlainIconComponent } from '../plain-icon.component';
 import { DecisionCode, WorklistItem, badgeText, rowClass, statusKey } from '../worklist-item';
 
 /** Which of the optional lines and actions a worklist's rows carry. */
@@ -80,10 +76,18 @@ const DECISIONS: readonly DecisionAction[] = [
 /**
  * One worklist row with its sliding actions. The record is edited in place by decisions and the
  * remark dialog, so the row reads it afresh on every check rather than caching what it shows.
+ *
+ * A screenful of rows is created, and on scrolling moved, at once: everything that need not be a
+ * web component (text lines, badges, icons, the swipe options' buttons) is a plain element in
+ * Ionic's look, leaving the sliding item, its item and its two option bars, which the swipe needs.
+ * The options are hidden until swiped, so the same actions are also plain buttons that only
+ * assistive technology shows: a screen reader reaches every decision without a swipe.
  */
 @Component({
   selector: 'app-worklist-row',
-  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonBadge, IonIcon],
+  // Checked only when its inputs change: a scroll then redraws the rows it reuses, not every row.
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItemSliding, IonItem, IonItemOptions, PlainIconComponent],
   host: {
     '[attr.data-prno]': 'item().prno',
     '[attr.data-itemno]': 'item().itemno',
@@ -92,8 +96,8 @@ const DECISIONS: readonly DecisionAction[] = [
   template: `
     <ion-item-sliding>
       <ion-item-options side="start">
-        <ion-item-option class="cost" (click)="openCost.emit()">{{ lang().cost }}</ion-item-option>
-        <ion-item-option class="ap-loop" (click)="openLoop.emit()">{{ lang().ap_loop }}</ion-item-option>
+        <button type="button" class="option cost" (click)="openCost.emit()">{{ lang().cost }}</button>
+        <button type="button" class="option ap-loop" (click)="openLoop.emit()">{{ lang().ap_loop }}</button>
       </ion-item-options>
 
       <ion-item [class]="decisionStyle()" lines="full">
@@ -105,7 +109,7 @@ const DECISIONS: readonly DecisionAction[] = [
           }
           <div class="line link" (click)="openDocument.emit()">
             <span class="prno" [class.bold]="config().boldPrno">{{ item().prno }}</span>
-            <ion-badge class="type">{{ badge() }}</ion-badge>
+            <span class="badge type">{{ badge() }}</span>
           </div>
           @if (shown().nameRoom) {
             <div class="line name">Name : {{ item().name }}</div>
@@ -136,10 +140,10 @@ const DECISIONS: readonly DecisionAction[] = [
             {{ day() }}
           </div>
           <div class="line">
-            <ion-badge class="files" role="button" (click)="openFile.emit()">
-              <ion-icon name="attach" aria-hidden="true" />
+            <button type="button" class="badge files" (click)="openFile.emit()">
+              <app-icon name="attach" />
               {{ lang().file }} {{ item().attach_lile }}
-            </ion-badge>
+            </button>
           </div>
           @if (config().status) {
             <div class="line status">
@@ -152,24 +156,38 @@ const DECISIONS: readonly DecisionAction[] = [
       @if (config().decisions) {
         <ion-item-options side="end">
           @for (action of decisions; track action.code) {
-            <ion-item-option [class]="action.style" (click)="decide.emit(action.code)">
+            <button type="button" class="option" [class]="action.style" (click)="decide.emit(action.code)">
               @if (item().status2 === action.code) {
-                <ion-icon slot="top" name="checkbox" aria-label="chosen" />
+                <app-icon class="mark" name="checkbox" />
               }
               {{ lang()[labelOf(action.code)] }}
-            </ion-item-option>
+            </button>
           }
-          <ion-item-option class="classRe" (click)="remark.emit()">
-            <ion-icon slot="top" name="list" aria-hidden="true" />
+          <button type="button" class="option classRe" (click)="remark.emit()">
+            <app-icon class="mark" name="list" />
             {{ lang().remark }}
-          </ion-item-option>
+          </button>
         </ion-item-options>
       }
     </ion-item-sliding>
+
+    <div class="assistive-actions">
+      <button type="button" (click)="openCost.emit()">{{ lang().cost }} {{ item().prno }}</button>
+      <button type="button" (click)="openLoop.emit()">{{ lang().ap_loop }} {{ item().prno }}</button>
+      @if (config().decisions) {
+        @for (action of decisions; track action.code) {
+          <button type="button" [attr.aria-pressed]="item().status2 === action.code" (click)="decide.emit(action.code)">
+            {{ lang()[labelOf(action.code)] }} {{ item().prno }}
+          </button>
+        }
+        <button type="button" (click)="remark.emit()">{{ lang().remark }} {{ item().prno }}</button>
+      }
+    </div>
   `,
   styles: `
     :host {
       display: block;
+      position: relative;
       overflow: hidden;
       contain: content;
     }
@@ -216,13 +234,48 @@ const DECISIONS: readonly DecisionAction[] = [
     .approver b {
       color: #d32f2f;
     }
-    ion-badge {
-      vertical-align: middle;
+    /* Ionic's badge, iOS look. */
+    .badge {
+      display: inline-block;
+      min-width: 10px;
+      padding: 3px 8px;
+      margin: 0;
       margin-inline-start: 4px;
+      border: 0;
+      border-radius: 10px;
+      background: var(--ion-color-primary, #0054e9);
+      color: var(--ion-color-primary-contrast, #fff);
+      font-family: inherit;
+      font-size: 13px;
+      font-weight: bold;
+      line-height: 1;
+      text-align: center;
+      white-space: nowrap;
+      vertical-align: middle;
     }
     .files {
       cursor: pointer;
-      --background: #3880ff;
+      background: #3880ff;
+    }
+    /* Ionic's item option, iOS look: the label under its icon, the full height of the row. */
+    .option {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-width: 72px;
+      height: 100%;
+      padding: 0 0.7em;
+      border: 0;
+      background: var(--background, var(--ion-color-primary, #0054e9));
+      color: var(--color, var(--ion-color-primary-contrast, #fff));
+      font-family: inherit;
+      font-size: 16px;
+      cursor: pointer;
+    }
+    .mark {
+      font-size: 1.8em;
+      margin-bottom: 2px;
     }
     .cost {
       --background: #3880ff;
@@ -230,8 +283,26 @@ const DECISIONS: readonly DecisionAction[] = [
     .ap-loop {
       --background: #5260ff;
     }
-    ion-item-option {
-      min-width: 72px;
+    /* Off screen but in the accessibility tree, and shown when a keyboard reaches them. */
+    .assistive-actions button {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      padding: 0;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+      border: 0;
+    }
+    .assistive-actions button:focus-visible {
+      inset: 0 auto auto 0;
+      width: auto;
+      height: auto;
+      padding: 4px 8px;
+      clip-path: none;
+      z-index: 3;
+      background: #fff;
+      color: #222;
     }
   `,
 })
@@ -239,6 +310,11 @@ export class WorklistRowComponent {
   readonly item = input.required<WorklistItem>();
   readonly config = input.required<WorklistRowConfig>();
   readonly lang = input<LabelTable>({});
+  /**
+   * Records are edited in place (decisions, the remark dialog, the notified document), which an
+   * unchanged `item` does not reveal; the list counts its edits here so every row reads them.
+   */
+  readonly revision = input(0);
 
   readonly openDocument = output<void>();
   readonly openCost = output<void>();
@@ -251,7 +327,6 @@ export class WorklistRowComponent {
   private readonly sliding = viewChild.required(IonItemSliding);
 
   constructor() {
-    addIcons({ attach, checkbox, list });
     // The list reuses rows for other records as it scrolls; one swiped open must not reopen on another record.
     let shownItem: WorklistItem | undefined;
     effect(() => {

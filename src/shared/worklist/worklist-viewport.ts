@@ -14,6 +14,7 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   private viewport: CdkVirtualScrollViewport | null = null;
   /** `tops[i]` is where row i starts; the last entry is where the last row ends. */
   private tops: number[] = [0];
+  private lastOffset = 0;
 
   constructor(
     private readonly minBufferPx: number,
@@ -92,9 +93,14 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     const isThinAbove = rendered.start > 0 && offset - this.tops[Math.min(rendered.start, count)] < this.minBufferPx;
     const isThinBelow =
       rendered.end < count && this.tops[Math.min(rendered.end, count)] - (offset + size) < this.minBufferPx;
+    const step = Math.abs(offset - this.lastOffset);
+    this.lastOffset = offset;
     if (isForced || isThinAbove || isThinBelow || rendered.end > count) {
-      const start = count === 0 ? 0 : this.indexAt(Math.max(0, offset - this.maxBufferPx));
-      const end = count === 0 ? 0 : Math.min(count, this.indexAt(offset + size + this.maxBufferPx) + 1);
+      // A flick that moves more than a screen at a time never shows the rows around the screen:
+      // only the screen is drawn until the scrolling slows, which keeps each frame short.
+      const buffer = step > size ? 0 : this.maxBufferPx;
+      const start = count === 0 ? 0 : this.indexAt(Math.max(0, offset - buffer));
+      const end = count === 0 ? 0 : Math.min(count, this.indexAt(offset + size + buffer) + 1);
       viewport.setRenderedRange({ start, end });
       viewport.setRenderedContentOffset(this.tops[start]);
     }
