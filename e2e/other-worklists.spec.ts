@@ -14,7 +14,7 @@ async function openFromMenu(page: Page, entry: 'waiting' | 'upper' | 'cancel'): 
 
 /** Swipes a row open towards the left and taps one of its decisions. */
 async function decideOn(page: Page, target: ReturnType<typeof row>, style: 'classY' | 'classC'): Promise<void> {
-  const option = target.locator(`ion-item-options[side="end"] ion-item-option.${style}`);
+  const option = target.locator(`ion-item-options[side="end"] .option.${style}`);
   // A screen that has just slid in may take the first drag for its own transition.
   await expect(async () => {
     await swipe(page, target, 'left');
@@ -133,13 +133,13 @@ test('cancellation: an approval of today marked "Cancel" and saved is back in th
   await loginAsManager(page);
   await openFromMenu(page, 'cancel');
   const screen = page.locator('app-approve-cancel');
-  const requisition = screen.locator('app-worklist-row', { has: page.locator('ion-badge.type', { hasText: /^PR$/ }) });
+  const requisition = screen.locator('app-worklist-row', { has: page.locator('.badge.type', { hasText: /^PR$/ }) });
   await expect(requisition).toHaveCount(1);
   const prno = (await requisition.getAttribute('data-prno'))!;
   await expect(requisition.locator('.vendor')).toHaveCount(0);
   await expect(requisition.locator('.status')).toContainText('None');
 
-  await expect(requisition.locator('ion-item-options[side="end"] ion-item-option.classY')).toHaveText('Cancel');
+  await expect(requisition.locator('ion-item-options[side="end"] .option.classY')).toHaveText('Cancel');
   await decideOn(page, requisition, 'classY');
   await expect(requisition.locator('ion-item').first()).toHaveClass(/classY/);
   await expect(requisition.locator('.status')).toContainText('Cancel');
