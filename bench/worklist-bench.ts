@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
-import { chromiumPath } from '../tools/chromium-path';
+import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const SIZES = (process.env['BENCH_ROWS'] ?? '50,5000').split(',').map(Number);
@@ -349,10 +349,11 @@ async function main(): Promise<void> {
     for (const rows of PARTS.includes('worklist') ? SIZES : []) {
       results[rows] = [];
       for (let run = 0; run < RUNS; run++) {
-        await server.inject({ method: 'POST', url: '/__dev/reset' });
+        await server.inject({ method: 'POST', url: '/__dev/reset', headers: DEMO_TOOLS_HEADERS });
         await server.inject({
           method: 'POST',
           url: '/__dev/bulk',
+          headers: DEMO_TOOLS_HEADERS,
           payload: { count: rows - SEEDED_ROWS, user: 'manager' },
         });
         results[rows].push(await measure(address));

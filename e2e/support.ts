@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
 import { detailSelectors } from '../src/shared/detail/detail-selectors';
 import { watchContract } from './contract-watch';
 
@@ -12,6 +13,12 @@ export const VX1 = 'บริษัท เวกซ์ตา คอนสตร�
 
 /** Every test starts on a freshly seeded demo server and a fresh phone (empty browser storage). */
 export const test = base.extend<{ resetServer: void; contract: void; contentPolicy: void }>({
+  // The tests' own calls of the demo tools, which refuse calls without this header.
+  request: async ({ playwright, baseURL }, use) => {
+    const context = await playwright.request.newContext({ baseURL, extraHTTPHeaders: DEMO_TOOLS_HEADERS });
+    await use(context);
+    await context.dispose();
+  },
   resetServer: [
     async ({ request }, use) => {
       expect((await request.post('/__dev/reset')).ok()).toBe(true);

@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { LoginLimiter } from './auth';
 import { contentPolicyOf } from './content-policy';
 import { publishContract } from './contract/publish';
 import { openDatabase, type Db } from './db';
@@ -33,7 +34,19 @@ export interface ServerOptions {
   filesDir?: string;
   /** Reset, fault injection, bulk data and the browser push channel under /__dev/. */
   demoTools?: boolean;
+  /**
+   * The address under which phones reach this server ("https://erp.example.com"); the site
+   * directory lists addresses under it. Without it, only a request's own host on this machine or a
+   * private network is used.
+   */
+  publicUrl?: string;
+  /** How long a session may go unused; 30 minutes unless given. */
+  sessionIdleMs?: number;
+  /** Failed logins allowed in a window; see LoginLimiter. */
+  loginLimits?: { perUserAndAddress: number; perAddress: number; windowMs: number };
   logger?: boolean;
+  /** The day a new database's seed treats as today ("2026-03-05"); the local day when absent. */
+  seedDay?: string;
 }
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -52,15 +65,26 @@ export function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
+/** The longest error text answered: what a caller sent may come back in it (a path, a value). */
+export const ERROR_TEXT_MAX = 300;
+
+export function boundedText(text: string, max = ERROR_TEXT_MAX): string {
+  return text.length > max ? `${text.slice(0, max - 1)}…` : text;
+}
+
 class BadRequest extends Error {
   readonly statusCode = 400;
 }
 
 /**
- * Bodies are JSON whatever their content type says: the app posts the login as JSON text
- * labelled as a form, and the directory request comes with no body at all.
+ * JSON bodies are read only when labelled as JSON, which a page of another site cannot make a
+ * browser send without asking first. The login is the exception (see homeRoutes).
  */
-function parseJsonText(_request: FastifyRequest, body: string, done: (err: Error | null, body?: unknown) => void) {
+export function parseJsonText(
+  _request: FastifyRequest,
+  body: string,
+  done: (err: Error | null, body?: unknown) => void,
+) {
   if (body.trim() === '') return done(null, undefined);
   try {
     done(
@@ -74,11 +98,15 @@ function parseJsonText(_request: FastifyRequest, body: string, done: (err: Error
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const db = openDatabase(opts.dbFile ?? DEFAULT_DB_FILE);
+  const db = openDatabase(opts.dbFile ?? DEFAULT_DB_FILE, opts.seedDay);
   const wwwDir = opts.wwwDir ?? DEFAULT_WWW_DIR;
   const filesDir = opts.filesDir ?? DEFAULT_FILES_DIR;
   prepareFileStore(filesDir);
   const dev = opts.demoTools ? new DevTools() : undefined;
+  const limits = opts.loginLimits;
+  const limiter = limits
+    ? new LoginLimiter(limits.perUserAndAddress, limits.perAddress, limits.windowMs)
+    : new LoginLimiter();
 
   const app = Fastify({
     logger: opts.logger ? { level: 'info' } : false,
@@ -90,11 +118,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onClose', async () => db.close());
 
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(
-    ['application/json', 'application/x-www-form-urlencoded', 'text/plain'],
-    { parseAs: 'string' },
-    parseJsonText,
-  );
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJsonText);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -107,7 +131,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       FST_ERR_CTP_INVALID_MEDIA_TYPE: `Unsupported content type ${request.headers['content-type'] ?? ''}: send JSON`,
     };
     const message = messages[error.code] ?? error.message;
-    return reply.code(status).send({ error: message });
+    return reply.code(status).send({ error: boundedText(message) });
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -123,17 +147,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       const status = dev.faults.take(faultPath(request.url));
       if (status !== undefined) return reply.code(status).type('text/plain').send('Internal Server Error');
     });
-    await app.register(devRoutes, { prefix: '/__dev', db, dev });
+    await app.register(devRoutes, { prefix: '/__dev', db, dev, limiter, publicUrl: opts.publicUrl });
   }
 
-  await app.register(directoryRoutes, { db });
+  await app.register(directoryRoutes, { db, publicUrl: opts.publicUrl });
   await app.register(mailRoutes, { db });
   for (const { site } of DEMO_SITES) {
-    await app.register(homeRoutes, { prefix: `/erp/${site}`, db, site });
+    await app.register(homeRoutes, { prefix: `/erp/${site}`, db, site, limiter });
     await app.register(fileRoutes, { prefix: `/erp/${site}`, db, site, filesDir });
     await app.register(
       async (secured) => {
-        secured.addHook('onRequest', requireSession(db, site));
+        secured.addHook('onRequest', requireSession(db, site, opts.sessionIdleMs));
         await secured.register(approveRoutes, { db, site });
         await secured.register(documentDetailRoutes, { db, site });
         await secured.register(contextRoutes, { db, site });
@@ -173,7 +197,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       // sendFile applies the static plugin's headers, the page's policy among them.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return reply.code(404).send({ error: `No such endpoint: ${request.method} ${path}` });
+    return reply.code(404).send({ error: boundedText(`No such endpoint: ${request.method} ${path}`) });
   });
 
   return app;

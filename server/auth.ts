@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
@@ -11,11 +11,21 @@ export function hashPassword(password: string): string {
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+function scryptAsync(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+/**
+ * Runs on the thread pool: a check costs tens of milliseconds of CPU, and on the server's own
+ * thread a handful of logins a second would hold up every other request.
+ */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),
@@ -42,31 +52,111 @@ function tokenKey(token: string): string {
 
 export type LoginOutcome = { ok: true; token: string } | { ok: false };
 
-export function login(
+export async function login(
   db: Database.Database,
   input: { site: string; maincode: string; username: string; password: string; pushToken: string | null },
-): LoginOutcome {
+  now = Date.now(),
+): Promise<LoginOutcome> {
   const company = db.prepare('SELECT 1 FROM companies WHERE site = ? AND maincode = ?').get(input.site, input.maincode);
   const user = db.prepare('SELECT username, pass_hash FROM users WHERE username = ?').get(input.username) as
     { username: string; pass_hash: string } | undefined;
-  const passwordOk = verifyPassword(input.password, user?.pass_hash ?? decoy());
+  const passwordOk = await verifyPassword(input.password, user?.pass_hash ?? decoy());
   if (!company || !user || !passwordOk) return { ok: false };
 
   const token = randomBytes(32).toString('base64url');
   db.prepare(
-    `INSERT INTO sessions (token_key, site, username, maincode, push_token, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(tokenKey(token), input.site, user.username, input.maincode, input.pushToken, new Date().toISOString());
+    `INSERT INTO sessions (token_key, site, username, maincode, push_token, created_at, last_seen_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(tokenKey(token), input.site, user.username, input.maincode, input.pushToken, new Date(now).toISOString(), now);
   return { ok: true, token };
 }
 
-export function findSession(db: Database.Database, site: string, token: string | undefined): Session | undefined {
+/** How long a session may go unused before it ends; the app then logs in again. */
+export const DEFAULT_SESSION_IDLE_MS = 30 * 60 * 1000;
+
+// Saves a write on every request: the idle time is counted from at most this long ago.
+const TOUCH_EVERY_MS = 60 * 1000;
+
+export function findSession(
+  db: Database.Database,
+  site: string,
+  token: string | undefined,
+  idleMs = DEFAULT_SESSION_IDLE_MS,
+  now = Date.now(),
+): Session | undefined {
   if (!token) return undefined;
-  return db
-    .prepare('SELECT site, username, maincode FROM sessions WHERE token_key = ? AND site = ?')
-    .get(tokenKey(token), site) as Session | undefined;
+  const key = tokenKey(token);
+  const row = db
+    .prepare('SELECT site, username, maincode, last_seen_at FROM sessions WHERE token_key = ? AND site = ?')
+    .get(key, site) as (Session & { last_seen_at: number }) | undefined;
+  if (!row) return undefined;
+  if (now - row.last_seen_at > idleMs) {
+    db.prepare('DELETE FROM sessions WHERE token_key = ?').run(key);
+    return undefined;
+  }
+  if (now - row.last_seen_at > TOUCH_EVERY_MS) {
+    db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_key = ?').run(now, key);
+  }
+  return { site: row.site, username: row.username, maincode: row.maincode };
 }
 
 export function endSession(db: Database.Database, site: string, token: string): void {
   db.prepare('DELETE FROM sessions WHERE token_key = ? AND site = ?').run(tokenKey(token), site);
 }
+
+/**
+ * Counts failed logins, so that passwords cannot be tried at speed: per user name from one
+ * address (a phone retrying a changed password stops there), and per address over all names
+ * (one machine trying many names). Kept in memory: a restart forgets it, as it forgets nothing
+ * else that matters.
+ */
+export class LoginLimiter {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(
+    readonly perUserAndAddress = 5,
+    readonly perAddress = 20,
+    readonly windowMs = 15 * 60 * 1000,
+  ) {}
+
+  /** Whether a login of `username` from `address` is refused without looking at its password. */
+  isLocked(username: string, address: string, now = Date.now()): boolean {
+    return (
+      this.recent(userKey(username, address), now) >= this.perUserAndAddress ||
+      this.recent(addressKey(address), now) >= this.perAddress
+    );
+  }
+
+  failed(username: string, address: string, now = Date.now()): void {
+    for (const key of [userKey(username, address), addressKey(address)]) {
+      const times = this.failures.get(key) ?? [];
+      times.push(now);
+      this.failures.set(key, times);
+    }
+    if (this.failures.size > 10_000) this.forgetOld(now);
+  }
+
+  clear(): void {
+    this.failures.clear();
+  }
+
+  succeeded(username: string, address: string): void {
+    this.failures.delete(userKey(username, address));
+  }
+
+  private recent(key: string, now: number): number {
+    const times = this.failures.get(key);
+    if (!times) return 0;
+    const kept = times.filter((t) => now - t < this.windowMs);
+    if (kept.length === 0) this.failures.delete(key);
+    else this.failures.set(key, kept);
+    return kept.length;
+  }
+
+  private forgetOld(now: number): void {
+    for (const key of [...this.failures.keys()]) this.recent(key, now);
+  }
+}
+
+const userKey = (username: string, address: string) => `u\u0000${address}\u0000${username}`;
+const addressKey = (address: string) => `a\u0000${address}`;

@@ -4,6 +4,7 @@
  *   npm run push -- --param1 PR2026-0001 --param2 "New document" --status Y --doctype PR [--tapped] [--url URL]
  */
 import { parseArgs } from 'node:util';
+import { DEMO_TOOLS_HEADERS } from './demo-tools-header';
 
 const USAGE =
   'Usage: npm run push -- --param1 <document number> --param2 <message> [--status Y] [--doctype PR] [--tapped] [--url http://localhost:8100]';
@@ -48,7 +49,7 @@ async function send() {
   try {
     response = await fetch(endpoint, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...DEMO_TOOLS_HEADERS },
       body: JSON.stringify(payload),
     });
   } catch (error) {

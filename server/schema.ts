@@ -39,7 +39,8 @@ CREATE TABLE sessions (
   username   TEXT NOT NULL REFERENCES users(username),
   maincode   TEXT NOT NULL,
   push_token TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_seen_at INTEGER NOT NULL DEFAULT 0  -- ms since 1970; the session ends after an idle time
 );
 
 CREATE TABLE documents (
@@ -56,6 +57,7 @@ CREATE TABLE documents (
   name            TEXT,
   room            TEXT,
   attach_lile     INTEGER NOT NULL DEFAULT 0,
+  from_ap         TEXT,            -- NULL: the current approver; else the JSON the row carries as it is
   submitted_by    TEXT NOT NULL REFERENCES users(username),
   submitted_at    TEXT NOT NULL,
   detail_json     TEXT,            -- what the detail screen shows; NULL when the type has none yet
@@ -91,7 +93,7 @@ CREATE TABLE approval_history (
   level       INTEGER NOT NULL,    -- 0 for the submission
   username    TEXT NOT NULL REFERENCES users(username),
   acting_for  TEXT REFERENCES users(username),
-  action      TEXT NOT NULL CHECK (action IN ('submit', 'approve', 'reject')),
+  action      TEXT NOT NULL CHECK (action IN ('submit', 'approve', 'reject', 'cancel')),
   remark      TEXT,
   at          TEXT NOT NULL
 );
@@ -125,6 +127,7 @@ CREATE TABLE mail_calls (
 
 CREATE INDEX approvals_by_status ON approvals(status, document_id);
 CREATE INDEX levels_by_approver ON approval_levels(approver);
+CREATE INDEX levels_open_by_approver ON approval_levels(approver, approval_id, level) WHERE decision IS NULL;
 CREATE INDEX history_by_user ON approval_history(username, action, approval_id);
 CREATE INDEX rows_by_approval ON worklist_rows(approval_id, line_no);
 CREATE INDEX documents_by_site_date ON documents(site, docdate DESC, prno);

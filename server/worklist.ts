@@ -23,20 +23,26 @@ interface RowRecord {
   rd_project_name: string;
   approver_th: string;
   approver_en: string;
+  from_ap: string | null;
+  ap_level: number;
 }
 
 const SELECT_ROWS = `
   SELECT d.prno, r.itemno, r.refitemno, d.doctype, d.doctype2, d.maincode, c.mainname, r.tamt,
          a.remark, a.status2, d.cust_name, d.docdate, d.attach_lile, d.cleck2, d.name, d.room,
-         d.rd_project_name, u.name_th AS approver_th, u.name_en AS approver_en
+         d.rd_project_name, u.name_th AS approver_th, u.name_en AS approver_en, d.from_ap,
+         a.current_level AS ap_level
   FROM worklist_rows r
   JOIN approvals a ON a.id = r.approval_id
   JOIN documents d ON d.id = a.document_id
   JOIN companies c ON c.site = d.site AND c.maincode = d.maincode
   JOIN approval_levels l ON l.approval_id = a.id AND l.level = a.current_level
   JOIN users u ON u.username = l.approver
-  WHERE d.site = @site AND a.status = 'pending'`;
+  WHERE d.site = @site`;
 
+// The level a pending approval waits at is undecided by definition; saying so lets the lists start
+// from the open levels of a user (levels_open_by_approver) instead of every level he ever had.
+const PENDING = " AND a.status = 'pending' AND l.decision IS NULL";
 const ORDER = ' ORDER BY d.docdate DESC, d.prno, r.line_no';
 
 // Each list is the pending work seen from one side of the session user.
@@ -52,14 +58,22 @@ const CONDITIONS: Record<ListKind, string> = {
 };
 
 export function worklist(db: Db, kind: ListKind, site: string, user: string): Record<string, unknown>[] {
-  const rows = db.prepare(SELECT_ROWS + CONDITIONS[kind] + ORDER).all({ site, user }) as RowRecord[];
+  return listRows(db, PENDING + CONDITIONS[kind], { site, user });
+}
+
+/** The rows of every approval that meets `condition` (SQL after the site's WHERE), in list order. */
+export function listRows(db: Db, condition: string, params: Record<string, unknown>): Record<string, unknown>[] {
+  const rows = db.prepare(SELECT_ROWS + condition + ORDER).all(params) as RowRecord[];
   return rows.map(toItem);
 }
 
 export function worklistCounts(db: Db, site: string, user: string): Record<'document' | 'waiting' | 'upper', number> {
   const count = (kind: ListKind) =>
-    (db.prepare(`SELECT COUNT(*) AS n FROM (${SELECT_ROWS}${CONDITIONS[kind]})`).get({ site, user }) as { n: number })
-      .n;
+    (
+      db.prepare(`SELECT COUNT(*) AS n FROM (${SELECT_ROWS}${PENDING}${CONDITIONS[kind]})`).get({ site, user }) as {
+        n: number;
+      }
+    ).n;
   return { document: count('review'), waiting: count('waiting'), upper: count('upper') };
 }
 
@@ -86,7 +100,10 @@ function toItem(row: RowRecord): Record<string, unknown> {
     item.room = row.room ?? '';
   }
   item.rd_project_name = row.rd_project_name;
-  item.from_ap = { empname_t: row.approver_th || row.approver_en };
+  // Some ERP rows carry a broken approver (null, or a record without a name); they arrive as stored.
+  item.from_ap = row.from_ap !== null ? JSON.parse(row.from_ap) : { empname_t: row.approver_th || row.approver_en };
+  // The level the row was listed at; a save refers to it (see applyDecisions).
+  item.ap_level = row.ap_level;
   return item;
 }
 
@@ -99,7 +116,70 @@ export type DecisionOutcome = { success: true } | { success: false; error: strin
 /** A row of the saved form that cannot be read at all; the route answers 400. */
 export class MalformedRow extends Error {}
 
-class Refusal extends Error {}
+/** A save that is refused as a whole; the route answers the envelope with `error`. */
+export class Refusal extends Error {}
+
+/** The longest part of a document number that goes back into an error text. */
+const QUOTED_NUMBER_MAX = 40;
+
+/** A document number as an error text quotes it: a caller may send a megabyte of it. */
+export function quotedNumber(prno: string): string {
+  return prno.length > QUOTED_NUMBER_MAX ? `${prno.slice(0, QUOTED_NUMBER_MAX)}…` : prno;
+}
+
+export const notWaitingRefusal = (prno: string) =>
+  new Refusal(`Document ${quotedNumber(prno)} is no longer waiting for your approval`);
+
+/** A row of a saved form that carries a decision, read as every save endpoint reads it. */
+export interface DecidedRow {
+  item: Record<string, unknown>;
+  prno: string;
+  code: 'Y' | 'C';
+  /** The trimmed remark of a "C"; null for a "Y". */
+  remark: string | null;
+}
+
+/**
+ * The "Y" and "C" rows of a saved form; every other row is the user's "decide later" and is
+ * skipped. Throws MalformedRow for a row that is no worklist item, Refusal for a rejection
+ * without a remark.
+ */
+export function decidedRows(form: unknown[]): DecidedRow[] {
+  const decided: DecidedRow[] = [];
+  form.forEach((row, index) => {
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) {
+      throw new MalformedRow(`form[${index}] must be a worklist item (an object)`);
+    }
+    const item = row as Record<string, unknown>;
+    const code = item.status2;
+    if (code !== 'Y' && code !== 'C') return;
+    if (typeof item.prno !== 'string' || item.prno === '') {
+      throw new MalformedRow(`form[${index}] has no document number (prno)`);
+    }
+    let remark: string | null = null;
+    if (code === 'C') {
+      remark = typeof item.remark === 'string' ? item.remark.trim() : '';
+      if (remark === '') throw new Refusal(`Document ${quotedNumber(item.prno)} cannot be rejected without a remark`);
+    }
+    decided.push({ item, prno: item.prno, code, remark });
+  });
+  return decided;
+}
+
+/**
+ * Runs the checks and writes of one save as a single write transaction, taken before the first
+ * read, so that two saves of the same rows (a retry, a double tap, two phones) cannot both pass
+ * the checks. A Refusal rolls everything back and becomes the answer.
+ */
+export function inSaveTransaction(db: Db, work: () => void): DecisionOutcome {
+  try {
+    db.transaction(work).immediate();
+    return { success: true };
+  } catch (error) {
+    if (error instanceof Refusal) return { success: false, error: error.message };
+    throw error;
+  }
+}
 
 interface ApprovalState {
   id: number;
@@ -112,7 +192,6 @@ interface ApprovalState {
 
 interface Decision {
   approval: ApprovalState;
-  prno: string;
   code: 'Y' | 'C';
   remark: string | null;
 }
@@ -120,6 +199,10 @@ interface Decision {
 /**
  * Applies the "Y" and "C" rows of a saved worklist as one transaction: either every decision is
  * carried out, or (when one document can no longer be decided by this user) none is.
+ *
+ * Each row names the level it was listed at (`ap_level`): a decision is for what the user was
+ * shown. Without it a repeated save would pass again one level up, where a substitute may
+ * decide too, and approve the document twice in one person's name.
  */
 export function applyDecisions(db: Db, site: string, user: string, form: unknown[]): DecisionOutcome {
   const findDocument = db.prepare('SELECT id, doctype FROM documents WHERE site = ? AND prno = ?');
@@ -141,44 +224,28 @@ export function applyDecisions(db: Db, site: string, user: string, form: unknown
   const complete = db.prepare("UPDATE approvals SET status = 'approved', status2 = 'Y' WHERE id = ?");
   const reject = db.prepare("UPDATE approvals SET status = 'rejected', status2 = 'C', remark = ? WHERE id = ?");
 
-  const run = db.transaction((): void => {
+  return inSaveTransaction(db, () => {
     const decisions = new Map<number, Decision>();
 
-    form.forEach((row, index) => {
-      if (typeof row !== 'object' || row === null || Array.isArray(row)) {
-        throw new MalformedRow(`form[${index}] must be a worklist item (an object)`);
-      }
-      const item = row as Record<string, unknown>;
-      const code = item.status2;
-      if (code !== 'Y' && code !== 'C') return;
-      if (typeof item.prno !== 'string' || item.prno === '') {
-        throw new MalformedRow(`form[${index}] has no document number (prno)`);
-      }
-      const prno = item.prno;
-      const notWaiting = () => new Refusal(`Document ${prno} is no longer waiting for your approval`);
-
+    for (const { item, prno, code, remark } of decidedRows(form)) {
       const document = findDocument.get(site, prno) as { id: number; doctype: string } | undefined;
-      if (!document) throw notWaiting();
+      if (!document) throw notWaitingRefusal(prno);
       let itemno = '';
       if (document.doctype === 'CRM') {
-        if (typeof item.itemno !== 'string' && typeof item.itemno !== 'number') throw notWaiting();
+        if (typeof item.itemno !== 'string' && typeof item.itemno !== 'number') throw notWaitingRefusal(prno);
         itemno = String(item.itemno);
       }
       const approval = findApproval.get({ documentId: document.id, itemno, user }) as ApprovalState | undefined;
-      if (!approval || approval.status !== 'pending') throw notWaiting();
-      if (approval.approver !== user && !approval.may_substitute) throw notWaiting();
+      if (!approval || approval.status !== 'pending') throw notWaitingRefusal(prno);
+      if (item.ap_level !== approval.current_level) throw notWaitingRefusal(prno);
+      if (approval.approver !== user && !approval.may_substitute) throw notWaitingRefusal(prno);
 
-      let remark: string | null = null;
-      if (code === 'C') {
-        remark = typeof item.remark === 'string' ? item.remark.trim() : '';
-        if (remark === '') throw new Refusal(`Document ${prno} cannot be rejected without a remark`);
-      }
       const earlier = decisions.get(approval.id);
       if (earlier && earlier.code !== code) {
-        throw new Refusal(`Document ${prno} is both approved and rejected in this save`);
+        throw new Refusal(`Document ${quotedNumber(prno)} is both approved and rejected in this save`);
       }
-      if (!earlier) decisions.set(approval.id, { approval, prno, code, remark });
-    });
+      if (!earlier) decisions.set(approval.id, { approval, code, remark });
+    }
 
     const at = localIsoNow();
     for (const { approval, code, remark } of decisions.values()) {
@@ -198,12 +265,4 @@ export function applyDecisions(db: Db, site: string, user: string, form: unknown
       else complete.run(approval.id);
     }
   });
-
-  try {
-    run();
-    return { success: true };
-  } catch (error) {
-    if (error instanceof Refusal) return { success: false, error: error.message };
-    throw error;
-  }
 }

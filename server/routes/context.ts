@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { Session } from '../auth';
 import type { Db } from '../db';
+import { readableDocumentId } from '../document-access';
 import type { SiteOptions } from './home';
 
 // What one document does to the budget, who approves it, and its files. Unknown documents and
@@ -20,10 +22,12 @@ interface DocumentRef {
   doctype: string;
 }
 
-function findDocument(db: Db, site: string, prno: string, doctype?: string): DocumentRef | undefined {
-  const doc = db.prepare('SELECT id, doctype FROM documents WHERE site = ? AND prno = ?').get(site, prno) as
-    DocumentRef | undefined;
-  return doc && (doctype === undefined || doc.doctype === doctype) ? doc : undefined;
+/** A document the session may read (see canReadDocument); others are answered as unknown. */
+function findDocument(db: Db, session: Session, prno: string, doctype?: string): DocumentRef | undefined {
+  const id = readableDocumentId(db, session, prno, doctype);
+  return id === undefined
+    ? undefined
+    : (db.prepare('SELECT id, doctype FROM documents WHERE id = ?').get(id) as DocumentRef);
 }
 
 /** Levels as the chain view names them: first, in sequence, a superior, last; 0 when a substitute decided. */
@@ -40,7 +44,7 @@ export async function contextRoutes(app: FastifyInstance, { db, site }: SiteOpti
     '/Approve/Approve_Budget_Readlist',
     { schema: query('doctype', 'docno') },
     async (request) => {
-      const doc = findDocument(db, site, request.query.docno, request.query.doctype);
+      const doc = findDocument(db, request.approveSession!, request.query.docno, request.query.doctype);
       if (!doc) return { data: [] };
       const rows = db
         .prepare(
@@ -90,7 +94,7 @@ export async function contextRoutes(app: FastifyInstance, { db, site }: SiteOpti
     '/Approve/Approve_PrcostDetail_Readlist',
     { schema: query('docno') },
     async (request) => {
-      const doc = findDocument(db, site, request.query.docno);
+      const doc = findDocument(db, request.approveSession!, request.query.docno);
       if (!doc) return { data: [] };
       const rows = db
         .prepare(
@@ -109,7 +113,7 @@ export async function contextRoutes(app: FastifyInstance, { db, site }: SiteOpti
     '/Approve/approve_loop',
     { schema: query('docno') },
     async (request) => {
-      const doc = findDocument(db, site, request.query.docno);
+      const doc = findDocument(db, request.approveSession!, request.query.docno);
       if (!doc) return { data: [] };
       // A CRM item has a chain of its own; the app names it by the row's item number.
       const itemno = doc.doctype === 'CRM' ? (request.query.refitemno ?? '') : '';
@@ -145,7 +149,7 @@ export async function contextRoutes(app: FastifyInstance, { db, site }: SiteOpti
     '/Approve/ap_file_Readlist',
     { schema: query('doctype', 'prno') },
     async (request) => {
-      const doc = findDocument(db, site, request.query.prno, request.query.doctype);
+      const doc = findDocument(db, request.approveSession!, request.query.prno, request.query.doctype);
       if (!doc) return { data: [] };
       const data = db
         .prepare(

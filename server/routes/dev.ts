@@ -1,6 +1,9 @@
 import type { ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isOwnHost } from '../addresses';
+import type { LoginLimiter } from '../auth';
 import { resetDatabase, type Db } from '../db';
+import { DEMO_TOOLS_HEADER } from '../demo-tools-header';
 import { addBulkDocuments } from '../seed';
 
 export const MAX_BULK = 20_000;
@@ -60,12 +63,51 @@ function body(request: { body: unknown }): Record<string, unknown> {
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
-export async function devRoutes(app: FastifyInstance, { db, dev }: { db: Db; dev: DevTools }) {
+/** The stream is opened by the browser's EventSource, which cannot add a header. */
+const STREAM_PATH = '/__dev/push/stream';
+
+/**
+ * Why a call of the demo tools is refused, or undefined when it comes from the demo app itself
+ * (or a tool on this machine): the tools reset the database and pre-mark documents for approval,
+ * so no page of another site may reach them through the user's browser.
+ */
+function foreignCall(request: FastifyRequest, publicUrl: string | undefined): string | undefined {
+  const { host, origin } = request.headers;
+  const notOurs = 'Demo tools answer only the demo app they serve';
+  // A host name outside this machine and its network is another site's, rebound to this address.
+  if (!isOwnHost(host, publicUrl)) return notOurs;
+  if (origin !== undefined) {
+    let originHost: string | undefined;
+    try {
+      originHost = new URL(origin).host;
+    } catch {
+      // "null" (a sandboxed frame, a local file) is no origin of ours either
+    }
+    if (originHost !== host) return notOurs;
+  }
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return notOurs;
+  const isStream = request.method === 'GET' && request.routeOptions.url === STREAM_PATH;
+  if (!isStream && request.headers[DEMO_TOOLS_HEADER.toLowerCase()] === undefined) {
+    return `Demo tools need the header ${DEMO_TOOLS_HEADER}`;
+  }
+  return undefined;
+}
+
+export async function devRoutes(
+  app: FastifyInstance,
+  { db, dev, limiter, publicUrl }: { db: Db; dev: DevTools; limiter?: LoginLimiter; publicUrl?: string },
+) {
   app.addHook('preClose', async () => dev.push.closeAll());
+  app.addHook('onRequest', async (request, reply) => {
+    const refusal = foreignCall(request, publicUrl);
+    if (refusal) return reply.code(403).send({ error: refusal });
+  });
 
   app.post('/reset', async () => {
     resetDatabase(db);
     dev.faults.clear();
+    limiter?.clear();
     return { success: true };
   });
 

@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify';
+import { publicBase } from '../addresses';
 import type { Db } from '../db';
 import { DEMO_PASSCODE, EMPTY_PASSCODE } from '../seed';
 
 export const PASSCODE_REFUSED = 'This pass code is not registered';
+export const NO_PUBLIC_ADDRESS = 'This server does not know the address phones reach it by: set APPROVE_PUBLIC_URL';
 
 /**
  * The maker's site directory: a pass code names a customer, and the customer's working sites.
- * Addresses are built from the request, so a phone on the LAN gets addresses it can reach.
+ * Addresses are under the configured public address or, without one, the request's own local or
+ * private host, so a phone on the LAN gets addresses it can reach.
  */
-export async function directoryRoutes(app: FastifyInstance, { db }: { db: Db }) {
+export async function directoryRoutes(app: FastifyInstance, { db, publicUrl }: { db: Db; publicUrl?: string }) {
   app.post<{ Querystring: { cus_code: string; app_type?: string } }>(
     '/mobile_ip/Home/GetAuthorized',
     {
@@ -28,7 +31,8 @@ export async function directoryRoutes(app: FastifyInstance, { db }: { db: Db }) 
       if (cus_code === EMPTY_PASSCODE) return { data: [] };
       if (cus_code !== DEMO_PASSCODE) return { data: null, error: PASSCODE_REFUSED };
 
-      const origin = `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+      const origin = publicBase(request, publicUrl);
+      if (origin === undefined) return { data: null, error: NO_PUBLIC_ADDRESS };
       const sites = db.prepare('SELECT site, name FROM sites ORDER BY sort').all() as Array<{
         site: string;
         name: string;

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { Session } from '../auth';
 import type { Db } from '../db';
+import { readableDocumentId } from '../document-access';
 import type { SiteOptions } from './home';
 import { crmItem } from '../seeds/crm';
 
@@ -18,13 +20,17 @@ interface DetailData {
 
 /**
  * The stored detail of a document of one type, with the approval state filled in as it is now
- * (the stored detail is written once; the decisions move on).
+ * (the stored detail is written once; the decisions move on). Undefined for a document the
+ * session may not read, as for an unknown one.
  */
-function loadDetail(db: Db, site: string, doctype: string, prno: string): DetailData | undefined {
-  const doc = db
-    .prepare('SELECT id, detail_json FROM documents WHERE site = ? AND prno = ? AND doctype = ?')
-    .get(site, prno, doctype) as { id: number; detail_json: string | null } | undefined;
-  if (!doc?.detail_json) return undefined;
+function loadDetail(db: Db, session: Session, doctype: string, prno: string): DetailData | undefined {
+  const id = readableDocumentId(db, session, prno, doctype);
+  if (id === undefined) return undefined;
+  const doc = db.prepare('SELECT id, detail_json FROM documents WHERE id = ?').get(id) as {
+    id: number;
+    detail_json: string | null;
+  };
+  if (!doc.detail_json) return undefined;
   const data = JSON.parse(doc.detail_json) as DetailData;
   if (data.header) {
     const state = db
@@ -82,7 +88,7 @@ export const DETAIL_ENDPOINTS: readonly DetailEndpoint[] = [
   { path: 'RE_PRO_list', key: 'docno', doctype: 'RE_PRO' },
 ];
 
-export async function documentDetailRoutes(app: FastifyInstance, { db, site }: SiteOptions) {
+export async function documentDetailRoutes(app: FastifyInstance, { db }: SiteOptions) {
   for (const { path, key, doctype, also = [], answer } of DETAIL_ENDPOINTS) {
     const keys = [key, ...also, 'token'];
     app.get<{ Querystring: Record<string, string | undefined> }>(
@@ -97,7 +103,7 @@ export async function documentDetailRoutes(app: FastifyInstance, { db, site }: S
         },
       },
       async (request) => {
-        const stored = loadDetail(db, site, doctype, request.query[key] ?? '');
+        const stored = loadDetail(db, request.approveSession!, doctype, request.query[key] ?? '');
         const data = stored && (answer ? answer(stored, request.query) : stored);
         return data ? { data } : { error: DOCUMENT_NOT_FOUND };
       },

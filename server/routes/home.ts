@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { endSession, findSession, login, type Session } from '../auth';
+import { parseJsonText } from '../app';
+import { endSession, findSession, login, type LoginLimiter, type Session } from '../auth';
 import type { Db } from '../db';
 
 declare module 'fastify' {
@@ -13,14 +14,19 @@ export interface SiteOptions {
   site: string;
 }
 
+export interface HomeOptions extends SiteOptions {
+  limiter: LoginLimiter;
+}
+
 export const LOGIN_REFUSED = 'Username or password is incorrect';
 export const NOT_LOGGED_IN = 'Not logged in, or the session has ended: log in again';
+export const TOO_MANY_FAILURES = 'Too many failed logins: wait a quarter of an hour, then try again';
 
 /** Guards the session endpoints of one site: the token travels in X-VX-AUTH. */
-export function requireSession(db: Db, site: string) {
+export function requireSession(db: Db, site: string, idleMs?: number) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers['x-vx-auth'];
-    const session = findSession(db, site, typeof header === 'string' ? header : undefined);
+    const session = findSession(db, site, typeof header === 'string' ? header : undefined, idleMs);
     if (!session) return reply.code(401).send({ error: NOT_LOGGED_IN });
     request.approveSession = session;
   };
@@ -31,7 +37,10 @@ interface LoginQuery {
   appname?: string;
 }
 
-export async function homeRoutes(app: FastifyInstance, { db, site }: SiteOptions) {
+export async function homeRoutes(app: FastifyInstance, { db, site, limiter }: HomeOptions) {
+  // The app posts the login as JSON text labelled as a form; only these routes read it so.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, parseJsonText);
+
   app.get('/home/GetMainCode', async () => ({
     data: db.prepare('SELECT maincode, mainname FROM companies WHERE site = ? ORDER BY sort').all(site),
   }));
@@ -51,16 +60,24 @@ export async function homeRoutes(app: FastifyInstance, { db, site }: SiteOptions
           .code(400)
           .send({ error: 'Expected a body {"form":{"maincode":"...","username":"...","password":"..."}}' });
       }
+      const username = form.username as string;
+      // Answered as a refusal the app shows, not as an error status it would keep quiet about.
+      if (limiter.isLocked(username, request.ip)) return { success: false, error: TOO_MANY_FAILURES };
       // The app sends the text "null" when the phone has no push token yet.
       const pushToken = request.query.token_push;
-      const outcome = login(db, {
+      const outcome = await login(db, {
         site,
         maincode: form.maincode as string,
-        username: form.username as string,
+        username,
         password: form.password as string,
         pushToken: pushToken && pushToken !== 'null' ? pushToken : null,
       });
-      return outcome.ok ? { success: true, token_web: outcome.token } : { success: false, error: LOGIN_REFUSED };
+      if (!outcome.ok) {
+        limiter.failed(username, request.ip);
+        return { success: false, error: LOGIN_REFUSED };
+      }
+      limiter.succeeded(username, request.ip);
+      return { success: true, token_web: outcome.token };
     },
   );
 

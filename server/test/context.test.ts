@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { DEMO_TOOLS_HEADERS } from '../demo-tools-header';
 import { NAMED_DOCS } from '../seed';
 import { CEMENT_CODE, RETENTION_CODE } from '../seeds/budgets';
 import { decide, login, rowsOf, save, sessionGet, testServer, upper } from './helpers';
@@ -181,7 +182,12 @@ describe('attachments', () => {
 });
 
 test('documents added in bulk get their files too', async () => {
-  const res = await app.inject({ method: 'POST', url: '/__dev/bulk', payload: { count: 30 } });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/__dev/bulk',
+    headers: DEMO_TOOLS_HEADERS,
+    payload: { count: 30 },
+  });
   assert.equal(res.statusCode, 200, res.body);
   const added = app.db
     .prepare("SELECT prno, doctype, attach_lile FROM documents WHERE prno LIKE '%-B%' AND attach_lile > 0")

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { resetDatabase } from '../db';
 import { DEMO_USERS, NAMED_DOCS } from '../seed';
 import { decide, login, review, rowsOf, save, sessionGet, testServer, upper, waiting, type Item } from './helpers';
@@ -236,6 +236,16 @@ describe('a refused save applies nothing', () => {
       answer: () => notWaiting(NAMED_DOCS.crmMixed),
     },
     {
+      why: 'a row without the level it was listed at',
+      extra: (rows) => decide(rowsOf(rows, NAMED_DOCS.poSumMismatch), 'Y').map(({ ap_level: _, ...r }) => r as Item),
+      answer: () => notWaiting(NAMED_DOCS.poSumMismatch),
+    },
+    {
+      why: 'a row listed at another level than the one waiting',
+      extra: (rows) => decide(rowsOf(rows, NAMED_DOCS.poSumMismatch), 'Y').map((r) => ({ ...r, ap_level: 2 })),
+      answer: () => notWaiting(NAMED_DOCS.poSumMismatch),
+    },
+    {
       why: 'a rejection with an empty remark',
       extra: (rows) => decide(rowsOf(rows, NAMED_DOCS.poSumMismatch), 'C', ''),
       answer: () => ({
@@ -295,6 +305,58 @@ describe('a refused save applies nothing', () => {
     const afterFirst = await counts(token);
     assert.deepEqual((await save(app, token, form)).json(), notWaiting(NAMED_DOCS.poTwoRows));
     assert.deepEqual(await counts(token), afterFirst);
+  });
+});
+
+describe('a save decides the level the user was shown, once', () => {
+  // Manager approves at level 1, then director, for whom manager may stand in: a second copy of
+  // the same row must not pass again as the substitute's decision at level 2.
+  const prno = NAMED_DOCS.prManyLines;
+  const twice: Array<[string, (send: () => Promise<LightMyRequestResponse>) => Promise<LightMyRequestResponse[]>]> = [
+    ['one after the other (a retry after a lost answer)', async (send) => [await send(), await send()]],
+    ['at the same time (a double tap, two phones)', (send) => Promise.all([send(), send()])],
+  ];
+  for (const [why, sendTwice] of twice) {
+    test(why, async () => {
+      const { token, rows } = await freshManager();
+      const form = decide(rowsOf(rows, prno), 'Y');
+      const answers = (await sendTwice(() => save(app, token, form))).map((res) => res.json());
+      assert.deepEqual(answers.filter((a) => a.success).length, 1, JSON.stringify(answers));
+      assert.deepEqual(
+        answers.find((a) => !a.success),
+        { success: false, error: `Document ${prno} is no longer waiting for your approval` },
+      );
+      assert.deepEqual(
+        approvals(prno).map((a) => [a.status, a.current_level]),
+        [['pending', 2]],
+      );
+      assert.deepEqual(
+        history(prno).map((h) => [h.level, h.username, h.acting_for]),
+        [[1, 'manager', null]],
+      );
+    });
+  }
+
+  test('the row of the next level, listed afresh, is decided as the substitute', async () => {
+    const { token, rows } = await freshManager();
+    await save(app, token, decide(rowsOf(rows, prno), 'Y'));
+    const next = decide(rowsOf(await upper(app, token), prno), 'Y');
+    assert.deepEqual((await save(app, token, next)).json(), { success: true });
+    assert.deepEqual(
+      history(prno).map((h) => [h.level, h.acting_for]),
+      [
+        [1, null],
+        [2, 'director'],
+      ],
+    );
+  });
+
+  test('a document number of a megabyte comes back shortened in the error', async () => {
+    const { token, rows } = await freshManager();
+    const prno = 'P'.repeat(1024 * 1023);
+    const res = await save(app, token, [{ ...rows[0], prno, status2: 'Y' }]);
+    assert.equal(res.json().success, false);
+    assert.ok(res.body.length < 200, `${res.body.length} characters`);
   });
 });
 

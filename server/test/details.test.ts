@@ -236,6 +236,42 @@ describe('unknown documents answer an error and no data', () => {
   }
 });
 
+describe('only the people of a document read its detail; others are told it is unknown', () => {
+  // PR2026-0001: by engineer, manager then director. PR2026-0002: accountant has approved it.
+  // PR2026-0003: by manager, then accountant and director. PO2026-0003: director, then accountant.
+  const cases: Array<[why: string, user: string, path: string, readable: boolean]> = [
+    ['the submitter', 'engineer', 'PR_list?prno=PR2026-0001', true],
+    ['an approver whose level is still to come', 'director', 'PR_list?prno=PR2026-0001', true],
+    ['an approver who has decided', 'accountant', 'PR_list?prno=PR2026-0002', true],
+    ["an approver's substitute", 'manager', 'PO_list?docno=PO2026-0003', true],
+    ['a user outside the chain', 'accountant', 'PR_list?prno=PR2026-0001', false],
+    ['a user outside the chain, of a document a colleague submitted', 'engineer', 'PR_list?prno=PR2026-0003', false],
+    ['a user outside the chain of a PO', 'engineer', 'PO_list?docno=PO2026-0005', false],
+  ];
+  for (const [why, user, path, readable] of cases) {
+    test(`${readable ? 'reads' : 'does not read'}: ${why} (${user}, ${path})`, async () => {
+      const res = await sessionGet(app, await login(app, user), `DocumentDetail/${path}&token=`);
+      assert.equal(res.statusCode, 200);
+      if (readable) assert.ok(res.json().data);
+      else assert.deepEqual(res.json(), { error: 'Document not found' });
+    });
+  }
+
+  // The chain and the files of a document an outsider may not read answer as for an unknown one.
+  for (const path of [
+    'Approve/approve_loop?docno=PR2026-0001',
+    'Approve/ap_file_Readlist?doctype=PR&prno=PR2026-0004', // engineer; manager, director
+    'Approve/Approve_Budget_Readlist?doctype=PR&docno=PR2026-0001',
+  ]) {
+    test(`the chain, files and budget too: ${path}`, async () => {
+      const own = (await sessionGet(app, await login(app, 'engineer'), `${path}&token=`)).json();
+      assert.ok(own.data.length > 0, 'the submitter reads it');
+      const outsider = (await sessionGet(app, await login(app, 'accountant'), `${path}&token=`)).json();
+      assert.deepEqual(outsider, { data: [] });
+    });
+  }
+});
+
 describe('detail requests without their document number are bad requests', () => {
   for (const path of [
     'DocumentDetail/PR_list?token=',

@@ -3,6 +3,7 @@ import { get, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { DEMO_TOOLS_HEADERS } from '../demo-tools-header';
 import { DOCTYPES, MANAGER_HQ_COUNTS, NAMED_DOCS } from '../seed';
 import { decide, login, review, rowsOf, save, sessionGet, testServer } from './helpers';
 
@@ -16,7 +17,8 @@ const dev = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) =>
   app.inject({
     method,
     url: `/__dev/${path}`,
-    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) }),
+    headers: { ...DEMO_TOOLS_HEADERS, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
   });
 
 const countsOf = async (token: string) => (await sessionGet(app, token, 'Approve/Approve_Count_Readlist')).json().data;
@@ -31,6 +33,56 @@ describe('reset', () => {
     assert.equal((await sessionGet(app, token, 'Approve/Approve_Count_Readlist')).statusCode, 401);
     assert.deepEqual(await countsOf(await login(app)), MANAGER_HQ_COUNTS);
     assert.deepEqual((await dev('GET', 'mail-calls')).json(), { data: [] });
+  });
+});
+
+describe('only the demo app itself reaches the demo tools', () => {
+  const own = 'localhost:8100';
+  // What a page of another site can make the browser send: no custom header, or its own origin.
+  const refused: Array<[why: string, headers: Record<string, string>, payload?: string]> = [
+    [
+      'a form post of another site',
+      { origin: 'http://evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      'a=1',
+    ],
+    ['a text body posted by another site', { origin: 'http://evil.example', 'content-type': 'text/plain' }, '{}'],
+    ['a form post that names no origin', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['the header, from another origin', { ...DEMO_TOOLS_HEADERS, origin: 'http://evil.example' }],
+    ['the header, from a sandboxed frame', { ...DEMO_TOOLS_HEADERS, origin: 'null' }],
+    ['the header, a cross-site fetch', { ...DEMO_TOOLS_HEADERS, 'sec-fetch-site': 'cross-site' }],
+    [
+      "the header, under another site's host name",
+      { ...DEMO_TOOLS_HEADERS, host: 'evil.example', origin: 'http://evil.example' },
+    ],
+  ];
+  for (const [why, headers, payload] of refused) {
+    test(`refused: ${why}`, async () => {
+      const token = await login(app);
+      await save(app, token, decide(rowsOf(await review(app, token), NAMED_DOCS.prManyLines), 'Y'));
+      for (const url of ['/__dev/reset', '/__dev/push']) {
+        const res = await app.inject({ method: 'POST', url, headers: { host: own, ...headers }, payload });
+        assert.equal(res.statusCode, 403, url);
+        assert.equal(typeof res.json().error, 'string');
+      }
+      assert.equal((await countsOf(token)).document, MANAGER_HQ_COUNTS.document - 1, 'the database was reset');
+      await dev('POST', 'reset');
+    });
+  }
+
+  test('answered: the header from the page the server serves, and from a tool on this machine', async () => {
+    for (const headers of [
+      { ...DEMO_TOOLS_HEADERS, host: own, origin: `http://${own}`, 'sec-fetch-site': 'same-origin' },
+      { ...DEMO_TOOLS_HEADERS, host: '192.168.1.20:8100' },
+      { ...DEMO_TOOLS_HEADERS, host: '127.0.0.1:8100' },
+    ]) {
+      assert.equal((await app.inject({ method: 'POST', url: '/__dev/reset', headers })).statusCode, 200);
+    }
+  });
+
+  test('the push stream needs no header (EventSource sends none) but refuses another origin', async () => {
+    const stream = (origin?: string) =>
+      app.inject({ method: 'GET', url: '/__dev/push/stream', headers: { host: own, ...(origin ? { origin } : {}) } });
+    assert.equal((await stream('http://evil.example')).statusCode, 403);
   });
 });
 
@@ -193,7 +245,7 @@ describe('push channel', () => {
   const push = (payload: unknown) =>
     fetch(`${base}/__dev/push`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...DEMO_TOOLS_HEADERS },
       body: JSON.stringify(payload),
     });
 

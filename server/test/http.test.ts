@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { BODY_LIMIT } from '../app';
+import { DEMO_TOOLS_HEADERS } from '../demo-tools-header';
 import { login, testServer } from './helpers';
 
 let app: FastifyInstance;
@@ -51,6 +52,22 @@ describe('bad requests answer 4xx with a clear error', () => {
       error: /.+/,
     },
     {
+      why: 'JSON labelled as text, as a page of another site can post it',
+      url: '/erp/hq/Approve/Approve_review_Update?maincomp=VX1',
+      type: 'text/plain',
+      payload: '{"form":[]}',
+      status: 415,
+      error: /send JSON/,
+    },
+    {
+      why: 'JSON labelled as a form, anywhere but the login',
+      url: '/erp/hq/Approve/Approve_review_Update?maincomp=VX1',
+      type: 'application/x-www-form-urlencoded',
+      payload: '{"form":[]}',
+      status: 415,
+      error: /send JSON/,
+    },
+    {
       why: 'an endpoint that does not exist',
       url: '/erp/hq/Approve/No_such_list?maincomp=VX1',
       status: 404,
@@ -76,6 +93,14 @@ describe('bad requests answer 4xx with a clear error', () => {
       assert.doesNotMatch(res.body, /approve123/);
     });
   }
+
+  test('an error quotes at most a few hundred characters of what was sent', async () => {
+    for (const url of [`/erp/hq/Approve/${'x'.repeat(8000)}`, `/erp/hq/home/GetMainCode/${'%41'.repeat(3000)}`]) {
+      const res = await app.inject({ method: 'GET', url, headers: { 'x-vx-auth': token } });
+      assert.equal(res.statusCode, 404);
+      assert.ok(res.json().error.length <= 300, `${res.json().error.length} characters`);
+    }
+  });
 
   test('a document number given twice is a bad request, not a crash', async () => {
     const res = await app.inject({
@@ -103,18 +128,23 @@ describe('mail trigger', () => {
   test('records each call with its company and time', async () => {
     const res = await app.inject({ method: 'GET', url: '/testsql_vextaremote/PublicAPI/f_send_email?maincode=VX1' });
     assert.deepEqual(res.json(), { success: true });
-    const calls = (await app.inject({ method: 'GET', url: '/__dev/mail-calls' })).json().data;
+    const calls = (await app.inject({ method: 'GET', url: '/__dev/mail-calls', headers: DEMO_TOOLS_HEADERS })).json()
+      .data;
     assert.equal(calls.length, 1);
     assert.equal(calls[0].maincode, 'VX1');
     assert.match(calls[0].at, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
   });
 
   test('without maincode it is a bad request and nothing is recorded', async () => {
-    const before = (await app.inject({ method: 'GET', url: '/__dev/mail-calls' })).json().data.length;
+    const before = (await app.inject({ method: 'GET', url: '/__dev/mail-calls', headers: DEMO_TOOLS_HEADERS })).json()
+      .data.length;
     const res = await app.inject({ method: 'GET', url: '/testsql_vextaremote/PublicAPI/f_send_email' });
     assert.equal(res.statusCode, 400);
     assert.match(res.json().error, /maincode/);
-    assert.equal((await app.inject({ method: 'GET', url: '/__dev/mail-calls' })).json().data.length, before);
+    assert.equal(
+      (await app.inject({ method: 'GET', url: '/__dev/mail-calls', headers: DEMO_TOOLS_HEADERS })).json().data.length,
+      before,
+    );
   });
 });
 

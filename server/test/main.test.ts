@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 import { DEMO_PASSWORD } from '../seed';
@@ -19,7 +20,7 @@ test('the server logs method and path of each request, never a password or token
     const base = await new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`no start line in:\n${output}`)), 20_000);
       child.stdout.on('data', () => {
-        const match = /Approve demo server: (http:\/\/localhost:\d+)\//.exec(output);
+        const match = /Approve demo server: (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
         if (match) {
           clearTimeout(timer);
           resolve(match[1]);
@@ -40,6 +41,16 @@ test('the server logs method and path of each request, never a password or token
     assert.equal(list.status, 200);
     await fetch(`${base}/erp/hq/home/Logout?token=${token_web}`);
     await fetch(`${base}/erp/hq/home/login?token_push=null&appname=approve`, { method: 'POST', body: '{"form":' });
+
+    // Without HOST the server is not on the network.
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .find((i) => i && i.family === 'IPv4' && !i.internal);
+    if (lan) {
+      const port = new URL(base).port;
+      await assert.rejects(fetch(`http://${lan.address}:${port}/erp/hq/home/GetMainCode`), TypeError, lan.address);
+    }
+    assert.doesNotMatch(output, /on the network/);
 
     child.kill('SIGTERM');
     const [code] = await once(child, 'exit');

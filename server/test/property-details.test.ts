@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { DEMO_TOOLS_HEADERS } from '../demo-tools-header';
 import { NAMED_DOCS } from '../seed';
 import { PROPERTY_DOCS } from '../seeds/property';
 import { login, review, sessionGet, testServer, upper, waiting, type Item } from './helpers';
@@ -85,7 +86,7 @@ describe('property requests', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/__dev/bulk',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...DEMO_TOOLS_HEADERS },
       payload: JSON.stringify({ count: 60 }),
     });
     assert.equal(res.statusCode, 200);

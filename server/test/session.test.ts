@@ -1,12 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { DEFAULT_SESSION_IDLE_MS, findSession } from '../auth';
+import { DEMO_TOOLS_HEADERS } from '../demo-tools-header';
+import { NOT_LOGGED_IN, TOO_MANY_FAILURES } from '../routes/home';
+import { NO_PUBLIC_ADDRESS } from '../routes/directory';
 import { DEMO_PASSCODE, DEMO_PASSWORD, EMPTY_PASSCODE } from '../seed';
 import { login, postLogin, sessionGet, testServer } from './helpers';
 
 let app: FastifyInstance;
 before(async () => {
-  app = await testServer();
+  // The refusals below are many failed logins from one address; the limit has tests of its own.
+  app = await testServer({ loginLimits: { perUserAndAddress: 1000, perAddress: 1000, windowMs: 60_000 } });
 });
 after(() => app.close());
 
@@ -23,6 +28,47 @@ describe('site directory', () => {
         { type: 'East Region', path: 'http://192.168.1.20:8100/erp/east/' },
       ],
     });
+  });
+
+  // Anyone can send any Host header; phones send their passwords to the addresses listed.
+  const hosts: Array<[host: string, listed: boolean]> = [
+    ['localhost:8100', true],
+    ['127.0.0.1:8100', true],
+    ['10.1.2.3:8100', true],
+    ['172.20.0.4:8100', true],
+    ['[::1]:8100', true],
+    ['[fd12:3456::1]:8100', true],
+    ['172.32.0.4:8100', false],
+    ['192.169.1.20:8100', false],
+    ['203.0.113.9:8100', false],
+    ['erp.evil.example', false],
+    ['[2001:db8::1]:8100', false],
+  ];
+  for (const [host, listed] of hosts) {
+    test(`without a configured public address, host ${host} is ${listed ? 'used' : 'not used'}`, async () => {
+      const body = (await directory(`?cus_code=${DEMO_PASSCODE}&app_type=APPROVE`, host)).json();
+      if (listed) assert.equal(body.data[0].path, `http://${host}/erp/hq/`);
+      else assert.deepEqual(body, { data: null, error: NO_PUBLIC_ADDRESS });
+    });
+  }
+
+  test('a configured public address is used whatever the request names', async () => {
+    const behindProxy = await testServer({ publicUrl: 'https://erp.example.com/approve/' });
+    try {
+      for (const host of ['192.168.1.20:8100', 'erp.evil.example']) {
+        const res = await behindProxy.inject({
+          method: 'POST',
+          url: `/mobile_ip/Home/GetAuthorized?cus_code=${DEMO_PASSCODE}&app_type=APPROVE`,
+          headers: { host },
+        });
+        assert.deepEqual(
+          res.json().data.map((s: { path: string }) => s.path),
+          ['https://erp.example.com/approve/erp/hq/', 'https://erp.example.com/approve/erp/east/'],
+        );
+      }
+    } finally {
+      await behindProxy.close();
+    }
   });
 
   test('every listed address is a working site', async () => {
@@ -216,5 +262,79 @@ describe('session check', () => {
       assert.equal(res.statusCode, 200, endpoint);
       assert.ok('data' in res.json(), endpoint);
     }
+  });
+});
+
+describe('failed logins are limited per user and address', () => {
+  let limited: FastifyInstance;
+  before(async () => {
+    limited = await testServer();
+  });
+  after(() => limited.close());
+  afterEach(() => limited.inject({ method: 'POST', url: '/__dev/reset', headers: DEMO_TOOLS_HEADERS }));
+
+  const attempt = (username: string, password: string, remoteAddress = '10.0.0.7') =>
+    limited
+      .inject({
+        method: 'POST',
+        url: '/erp/hq/home/login?token_push=null&appname=approve',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        payload: JSON.stringify({ form: { maincode: 'VX1', username, password } }),
+        remoteAddress,
+      })
+      .then((res) => res.json() as { success: boolean; error?: string });
+  const fail = async (times: number, username = 'manager', remoteAddress?: string) => {
+    for (let i = 0; i < times; i++) assert.equal((await attempt(username, 'wrong', remoteAddress)).success, false);
+  };
+
+  test('five wrong passwords lock that name from that address only, even for the right password', async () => {
+    await fail(5);
+    assert.deepEqual(await attempt('manager', DEMO_PASSWORD), { success: false, error: TOO_MANY_FAILURES });
+    assert.equal((await attempt('manager', DEMO_PASSWORD, '10.0.0.8')).success, true, 'another phone');
+    assert.equal((await attempt('director', DEMO_PASSWORD)).success, true, 'another user');
+  });
+
+  test('a login that goes through starts the count again', async () => {
+    await fail(4);
+    assert.equal((await attempt('manager', DEMO_PASSWORD)).success, true);
+    await fail(4);
+    assert.equal((await attempt('manager', DEMO_PASSWORD)).success, true);
+  });
+
+  test('many names tried from one address lock the address', async () => {
+    for (const name of ['a', 'b', 'c', 'd', 'e']) await fail(4, name);
+    assert.deepEqual(await attempt('director', DEMO_PASSWORD), { success: false, error: TOO_MANY_FAILURES });
+    assert.equal((await attempt('director', DEMO_PASSWORD, '10.0.0.8')).success, true);
+  });
+
+  test('a password check does not hold up the requests that come after it', async () => {
+    const token = await login(limited);
+    const done: string[] = [];
+    const loginRequest = attempt('director', DEMO_PASSWORD).then(() => done.push('login'));
+    const listRequest = sessionGet(limited, token, 'Approve/Approve_Count_Readlist').then(() => done.push('list'));
+    await Promise.all([loginRequest, listRequest]);
+    assert.deepEqual(done, ['list', 'login']);
+  });
+});
+
+describe('a session ends after an idle time', () => {
+  const IDLE = DEFAULT_SESSION_IDLE_MS;
+  const minutes = (n: number) => n * 60 * 1000;
+
+  test('unused for longer than the idle time, the session is gone and the app meets "not logged in"', async () => {
+    const token = await login(app);
+    assert.equal(findSession(app.db, 'hq', token, IDLE, Date.now() + IDLE + minutes(1)), undefined);
+    const res = await sessionGet(app, token, 'Approve/Approve_Count_Readlist');
+    assert.equal(res.statusCode, 401);
+    assert.equal(res.json().error, NOT_LOGGED_IN);
+  });
+
+  test('every use starts the idle time again', async () => {
+    const token = await login(app);
+    const start = Date.now();
+    for (const after of [minutes(20), minutes(45), minutes(70)]) {
+      assert.ok(findSession(app.db, 'hq', token, IDLE, start + after), `used after ${after / 60000} minutes`);
+    }
+    assert.equal(findSession(app.db, 'hq', token, IDLE, start + minutes(70) + IDLE + minutes(1)), undefined);
   });
 });
