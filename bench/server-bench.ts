@@ -145,35 +145,29 @@ function consistencyProblems(dbFile: string, counts: Record<string, number>, len
     for (const key of Object.keys(counts)) {
       if (counts[key] !== lengths[key]) problems.push(`count ${key} ${counts[key]} but ${lengths[key]} rows listed`);
     }
-    const levelTwice = db
-      .prepare(
-        `SELECT COUNT(*) FROM (SELECT 1 FROM approval_history WHERE action <> 'submit'
-         GROUP BY approval_id, level HAVING COUNT(*) > 1)`,
-      )
-      .pluck()
-      .get() as number;
-    if (levelTwice) problems.push(`${levelTwice} levels decided twice`);
-    const personTwice = db
-      .prepare(
-        `SELECT COUNT(*) FROM (SELECT 1 FROM approval_history WHERE action <> 'submit'
-         GROUP BY approval_id, username HAVING COUNT(*) > 1)`,
-      )
-      .pluck()
-      .get() as number;
-    if (personTwice) problems.push(`${personTwice} documents decided twice by one person`);
-    const undecidedMoved = db
-      .prepare(
+    const count = (sql: string) => db.prepare(sql).pluck().get() as number;
+    const decided = "FROM approval_history WHERE action <> 'submit'";
+    const checks: Array<[sql: string, problem: string]> = [
+      [
+        `SELECT COUNT(*) FROM (SELECT 1 ${decided} GROUP BY approval_id, level HAVING COUNT(*) > 1)`,
+        'levels decided twice',
+      ],
+      [
+        `SELECT COUNT(*) FROM (SELECT 1 ${decided} GROUP BY approval_id, username HAVING COUNT(*) > 1)`,
+        'documents decided twice by one person',
+      ],
+      [
         `SELECT COUNT(*) FROM approvals a WHERE a.status = 'pending' AND EXISTS
            (SELECT 1 FROM approval_levels l WHERE l.approval_id = a.id AND l.level < a.current_level
             AND l.decision IS NULL)`,
-      )
-      .pluck()
-      .get() as number;
-    if (undecidedMoved) problems.push(`${undecidedMoved} documents past a level nobody decided`);
-    const decisions = db
-      .prepare("SELECT COUNT(*) FROM approval_history WHERE action <> 'submit'")
-      .pluck()
-      .get() as number;
+        'documents past a level nobody decided',
+      ],
+    ];
+    for (const [sql, problem] of checks) {
+      const found = count(sql);
+      if (found) problems.push(`${found} ${problem}`);
+    }
+    const decisions = count(`SELECT COUNT(*) ${decided}`);
     return { problems, decisions };
   } finally {
     db.close();
