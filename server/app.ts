@@ -45,6 +45,8 @@ export interface ServerOptions {
   /** Failed logins allowed in a window; see LoginLimiter. */
   loginLimits?: { perUserAndAddress: number; perAddress: number; windowMs: number };
   logger?: boolean;
+  /** The day a new database's seed treats as today ("2026-03-05"); the local day when absent. */
+  seedDay?: string;
 }
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -96,7 +98,7 @@ export function parseJsonText(
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const db = openDatabase(opts.dbFile ?? DEFAULT_DB_FILE);
+  const db = openDatabase(opts.dbFile ?? DEFAULT_DB_FILE, opts.seedDay);
   const wwwDir = opts.wwwDir ?? DEFAULT_WWW_DIR;
   const filesDir = opts.filesDir ?? DEFAULT_FILES_DIR;
   prepareFileStore(filesDir);

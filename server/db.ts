@@ -12,14 +12,14 @@ const IN_MEMORY = ':memory:';
  * Opens the database. A file that does not exist yet (and every in-memory database) is created
  * and seeded; an existing file is used as it is, so decisions survive a restart.
  */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, seedDay?: string): Db {
   if (file !== IN_MEMORY && !existsSync(file)) mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== IN_MEMORY) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // Also covers a file left empty by a start that stopped before the seed was written.
   const hasTables = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'documents'").get();
-  if (!hasTables) createAndSeed(db);
+  if (!hasTables) createAndSeed(db, seedDay);
   else upgrade(db);
   return db;
 }
@@ -34,10 +34,38 @@ function upgrade(db: Db): void {
   db.exec(
     'CREATE INDEX IF NOT EXISTS levels_open_by_approver ON approval_levels(approver, approval_id, level) WHERE decision IS NULL',
   );
+  const documentColumns = db.prepare("SELECT name FROM pragma_table_info('documents')").pluck().all();
+  if (!documentColumns.includes('from_ap')) db.exec('ALTER TABLE documents ADD COLUMN from_ap TEXT');
+  const historySql = db
+    .prepare("SELECT sql FROM sqlite_master WHERE name = 'approval_history'")
+    .pluck()
+    .get() as string;
+  if (!historySql.includes("'cancel'")) {
+    // SQLite cannot change a CHECK in place: the table is made again with the withdrawal allowed.
+    db.transaction(() => {
+      db.exec(`
+        CREATE TABLE approval_history_new (
+          id          INTEGER PRIMARY KEY,
+          approval_id INTEGER NOT NULL REFERENCES approvals(id),
+          level       INTEGER NOT NULL,
+          username    TEXT NOT NULL REFERENCES users(username),
+          acting_for  TEXT REFERENCES users(username),
+          action      TEXT NOT NULL CHECK (action IN ('submit', 'approve', 'reject', 'cancel')),
+          remark      TEXT,
+          at          TEXT NOT NULL
+        );
+        INSERT INTO approval_history_new SELECT id, approval_id, level, username, acting_for, action, remark, at
+          FROM approval_history;
+        DROP TABLE approval_history;
+        ALTER TABLE approval_history_new RENAME TO approval_history;
+        CREATE INDEX history_by_user ON approval_history(username, action, approval_id);
+      `);
+    })();
+  }
 }
 
 /** Drops every table and starts again from the seed. */
-export function resetDatabase(db: Db): void {
+export function resetDatabase(db: Db, seedDay?: string): void {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
@@ -50,12 +78,13 @@ export function resetDatabase(db: Db): void {
   } finally {
     db.pragma('foreign_keys = ON');
   }
-  createAndSeed(db);
+  createAndSeed(db, seedDay);
 }
 
-function createAndSeed(db: Db): void {
+/** `seedDay` is the day the seed treats as today; the local day when absent. */
+function createAndSeed(db: Db, seedDay?: string): void {
   db.transaction(() => {
     db.exec(SCHEMA_SQL);
-    seedDatabase(db);
+    seedDatabase(db, seedDay);
   })();
 }

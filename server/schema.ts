@@ -57,6 +57,7 @@ CREATE TABLE documents (
   name            TEXT,
   room            TEXT,
   attach_lile     INTEGER NOT NULL DEFAULT 0,
+  from_ap         TEXT,            -- NULL: the current approver; else the JSON the row carries as it is
   submitted_by    TEXT NOT NULL REFERENCES users(username),
   submitted_at    TEXT NOT NULL,
   detail_json     TEXT,            -- what the detail screen shows; NULL when the type has none yet
@@ -92,7 +93,7 @@ CREATE TABLE approval_history (
   level       INTEGER NOT NULL,    -- 0 for the submission
   username    TEXT NOT NULL REFERENCES users(username),
   acting_for  TEXT REFERENCES users(username),
-  action      TEXT NOT NULL CHECK (action IN ('submit', 'approve', 'reject')),
+  action      TEXT NOT NULL CHECK (action IN ('submit', 'approve', 'reject', 'cancel')),
   remark      TEXT,
   at          TEXT NOT NULL
 );

@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 import { hashPassword } from './auth';
 import { seedAttachments } from './seeds/attachments';
 import { seedContextData } from './seeds/context';
+import { seedRecentApprovals } from './seeds/recent-approvals';
+import { localIsoNow } from './time';
 import { DOCUMENT_BUILDERS } from './seeds/index';
 import type { Context } from './seeds/document';
 import {
@@ -22,7 +24,7 @@ import { CHAINS, DocumentWriter, type Chain, type NewDocument, type Scenario } f
 export * from './seeds/names';
 
 /** A document of any type, with its worklist rows and workflow. */
-function buildDocument(ctx: Context, items: Array<{ chain: Chain }>, status2?: string): NewDocument {
+export function buildDocument(ctx: Context, items: Array<{ chain: Chain }>, status2?: string): NewDocument {
   const parts = DOCUMENT_BUILDERS[ctx.doctype](ctx, items, status2);
   return {
     site: ctx.site,
@@ -51,7 +53,7 @@ function demoPasswordHashes(): Map<string, string> {
 }
 
 /** Document numbers: the type's prefix, the year and a running number per site and year. */
-class Numbering {
+export class Numbering {
   private readonly next = new Map<string, number>();
   constructor(
     private readonly reserved: Set<string>,
@@ -68,7 +70,8 @@ class Numbering {
   }
 }
 
-export function seedDatabase(db: Database.Database): void {
+/** `today` is the local day the seed treats as the present ("2026-03-05"); tests pin it. */
+export function seedDatabase(db: Database.Database, today = localIsoNow().slice(0, 10)): void {
   const hashes = demoPasswordHashes();
   const writer = new DocumentWriter(db);
 
@@ -92,6 +95,7 @@ export function seedDatabase(db: Database.Database): void {
       const reserved = new Set(site.companies.flatMap((c) => (PLAN[c.maincode] ?? []).map((e) => e.prno ?? '')));
       const numbering = new Numbering(reserved, site.site === 'hq' ? 1 : 501);
       for (const company of site.companies) seedCompany(writer, site.site, company.maincode, numbering);
+      seedRecentApprovals(writer, site.site, numbering, today);
     }
     seedContextData(db);
   })();
@@ -131,6 +135,8 @@ function seedCompany(writer: DocumentWriter, site: string, maincode: string, num
     };
     const doc = buildDocument(ctx, items, entry.status2);
     if (entry.vendor) doc.cust_name = entry.vendor === 'missing' ? null : '';
+    if (entry.fromAp) doc.from_ap = entry.fromAp === 'null' ? 'null' : '{}';
+    if (entry.project) doc.rd_project_name = '';
     writer.write(doc);
   });
 

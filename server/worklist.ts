@@ -23,13 +23,14 @@ interface RowRecord {
   rd_project_name: string;
   approver_th: string;
   approver_en: string;
+  from_ap: string | null;
   ap_level: number;
 }
 
 const SELECT_ROWS = `
   SELECT d.prno, r.itemno, r.refitemno, d.doctype, d.doctype2, d.maincode, c.mainname, r.tamt,
          a.remark, a.status2, d.cust_name, d.docdate, d.attach_lile, d.cleck2, d.name, d.room,
-         d.rd_project_name, u.name_th AS approver_th, u.name_en AS approver_en,
+         d.rd_project_name, u.name_th AS approver_th, u.name_en AS approver_en, d.from_ap,
          a.current_level AS ap_level
   FROM worklist_rows r
   JOIN approvals a ON a.id = r.approval_id
@@ -37,12 +38,12 @@ const SELECT_ROWS = `
   JOIN companies c ON c.site = d.site AND c.maincode = d.maincode
   JOIN approval_levels l ON l.approval_id = a.id AND l.level = a.current_level
   JOIN users u ON u.username = l.approver
-  WHERE d.site = @site AND a.status = 'pending' AND l.decision IS NULL`;
-
-const ORDER = ' ORDER BY d.docdate DESC, d.prno, r.line_no';
+  WHERE d.site = @site`;
 
 // The level a pending approval waits at is undecided by definition; saying so lets the lists start
 // from the open levels of a user (levels_open_by_approver) instead of every level he ever had.
+const PENDING = " AND a.status = 'pending' AND l.decision IS NULL";
+const ORDER = ' ORDER BY d.docdate DESC, d.prno, r.line_no';
 
 // Each list is the pending work seen from one side of the session user.
 const CONDITIONS: Record<ListKind, string> = {
@@ -57,14 +58,22 @@ const CONDITIONS: Record<ListKind, string> = {
 };
 
 export function worklist(db: Db, kind: ListKind, site: string, user: string): Record<string, unknown>[] {
-  const rows = db.prepare(SELECT_ROWS + CONDITIONS[kind] + ORDER).all({ site, user }) as RowRecord[];
+  return listRows(db, PENDING + CONDITIONS[kind], { site, user });
+}
+
+/** The rows of every approval that meets `condition` (SQL after the site's WHERE), in list order. */
+export function listRows(db: Db, condition: string, params: Record<string, unknown>): Record<string, unknown>[] {
+  const rows = db.prepare(SELECT_ROWS + condition + ORDER).all(params) as RowRecord[];
   return rows.map(toItem);
 }
 
 export function worklistCounts(db: Db, site: string, user: string): Record<'document' | 'waiting' | 'upper', number> {
   const count = (kind: ListKind) =>
-    (db.prepare(`SELECT COUNT(*) AS n FROM (${SELECT_ROWS}${CONDITIONS[kind]})`).get({ site, user }) as { n: number })
-      .n;
+    (
+      db.prepare(`SELECT COUNT(*) AS n FROM (${SELECT_ROWS}${PENDING}${CONDITIONS[kind]})`).get({ site, user }) as {
+        n: number;
+      }
+    ).n;
   return { document: count('review'), waiting: count('waiting'), upper: count('upper') };
 }
 
@@ -91,7 +100,8 @@ function toItem(row: RowRecord): Record<string, unknown> {
     item.room = row.room ?? '';
   }
   item.rd_project_name = row.rd_project_name;
-  item.from_ap = { empname_t: row.approver_th || row.approver_en };
+  // Some ERP rows carry a broken approver (null, or a record without a name); they arrive as stored.
+  item.from_ap = row.from_ap !== null ? JSON.parse(row.from_ap) : { empname_t: row.approver_th || row.approver_en };
   // The level the row was listed at; a save refers to it (see applyDecisions).
   item.ap_level = row.ap_level;
   return item;

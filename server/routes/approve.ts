@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { applyDecisions, MalformedRow, worklist, worklistCounts, type ListKind } from '../worklist';
+import { applyCancellations, cancellationList, MalformedQuery, type CancellationQuery } from '../cancellation';
+import {
+  applyDecisions,
+  MalformedRow,
+  worklist,
+  worklistCounts,
+  type DecisionOutcome,
+  type ListKind,
+} from '../worklist';
 import type { SiteOptions } from './home';
 
 // Every request carries maincomp (a company code, or the text "null"); lists span all companies
@@ -20,18 +28,56 @@ export async function approveRoutes(app: FastifyInstance, { db, site }: SiteOpti
     app.get(path, async (request) => ({ data: worklist(db, kind, site, request.approveSession!.username) }));
   }
 
-  app.post('/Approve/Approve_review_Update', async (request, reply) => {
-    const form = (request.body as { form?: unknown } | undefined)?.form;
-    if (!Array.isArray(form)) {
-      return reply.code(400).send({ error: 'Expected a body {"form":[worklist items]}' });
-    }
+  app.get<{ Querystring: CancellationQuery }>('/Approve/Approve_cancle_Readlist', async (request, reply) => {
     try {
-      return applyDecisions(db, site, request.approveSession!.username, form);
+      return { data: cancellationList(db, site, request.approveSession!.username, request.query) };
     } catch (error) {
-      if (error instanceof MalformedRow) return reply.code(400).send({ error: error.message });
+      if (error instanceof MalformedQuery) return reply.code(400).send({ error: error.message });
       throw error;
     }
   });
+
+  const saves: Array<[path: string, apply: typeof applyDecisions]> = [
+    ['/Approve/Approve_review_Update', applyDecisions],
+    ['/Approve/cancle_update', applyCancellations],
+  ];
+  for (const [path, apply] of saves) {
+    app.post(path, async (request, reply): Promise<DecisionOutcome | undefined> => {
+      const form = (request.body as { form?: unknown } | undefined)?.form;
+      if (!Array.isArray(form)) {
+        return reply.code(400).send({ error: 'Expected a body {"form":[worklist items]}' });
+      }
+      try {
+        return apply(db, site, request.approveSession!.username, form);
+      } catch (error) {
+        if (error instanceof MalformedRow) return reply.code(400).send({ error: error.message });
+        throw error;
+      }
+    });
+  }
+
+  app.get<{ Querystring: { doctype?: string; docno?: string } }>(
+    '/Approve/Approve_Message_Readlist',
+    async (request) => {
+      const message = db
+        .prepare(
+          `SELECT d.rd_project_name AS pre_des,
+                  (SELECT SUM(r.tamt) FROM approvals x JOIN worklist_rows r ON r.approval_id = x.id
+                   WHERE x.document_id = d.id) AS tamt,
+                  (SELECT x.remark FROM approvals x WHERE x.document_id = d.id ORDER BY x.id LIMIT 1) AS docdesc
+           FROM documents d WHERE d.site = ? AND d.prno = ? AND d.doctype = ?`,
+        )
+        .get(site, request.query.docno ?? '', request.query.doctype ?? '') as
+        { pre_des: string; tamt: number | null; docdesc: string | null } | undefined;
+      if (!message) return { error: 'Document not found' };
+      return {
+        data: {
+          ap_prappove: { tamt: Math.round((message.tamt ?? 0) * 100) / 100, docdesc: message.docdesc ?? '' },
+          chq_proj: { pre_des: message.pre_des },
+        },
+      };
+    },
+  );
 
   app.get<{ Querystring: { type_code: string } }>(
     '/Approve/Approve_matprice_po',

@@ -14,6 +14,10 @@ export interface PlanEntry {
   shape?: string;
   /** Rows without a vendor: the member left out, or an empty text. */
   vendor?: 'missing' | 'empty';
+  /** Rows whose approver arrives as `null` or as a record without a name. */
+  fromAp?: 'null' | 'empty';
+  /** A document filed without a project name. */
+  project?: 'empty';
 }
 
 /** A document waiting for manager; `s` one in another state. */
@@ -38,8 +42,8 @@ export const PLAN: Record<string, readonly PlanEntry[]> = {
     r('RE_CHA', { ...PROPERTY_DOCS.change, vendor: 'missing' }),
     r('RE_CANCEL', { ...PROPERTY_DOCS.cancelWithoutDownRefund, vendor: 'empty' }),
     s('waiting', 'PR', { prno: NAMED_DOCS.waitingForOthers }),
-    s('waiting', 'WO'),
-    s('waiting', 'BIL'),
+    s('waiting', 'WO', { status2: 'C' }),
+    s('waiting', 'BIL', { fromAp: 'null' }),
     s('upper', 'PO', { prno: NAMED_DOCS.substitute }),
     s('upper', 'VOBOQ'),
     s('others', 'OTH', { prno: NAMED_DOCS.notManagers }),
@@ -63,8 +67,8 @@ export const PLAN: Record<string, readonly PlanEntry[]> = {
     r('RE_PRO', PROPERTY_DOCS.promotionOddTotal),
     r('RE_CON'),
     { doctype: 'CRM', prno: NAMED_DOCS.crmMixed, scenario: ['review', 'upper', 'approved'] },
-    s('waiting', 'PO'),
-    s('waiting', 'OTH', { vendor: 'empty' }),
+    s('waiting', 'PO', { project: 'empty' }),
+    s('waiting', 'OTH', { vendor: 'empty', fromAp: 'empty' }),
     s('waiting', 'RE_CHA', { ...PROPERTY_DOCS.changeEmptyLists, vendor: 'missing' }),
     s('upper', 'PR'),
     s('upper', 'RE_CON'),

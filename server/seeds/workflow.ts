@@ -63,6 +63,8 @@ export interface NewDocument {
   name: string | null;
   room: string | null;
   attach_lile: number;
+  /** The approver member as the row carries it, when it is not the current approver. */
+  from_ap?: 'null' | '{}';
   detail: unknown;
   materialLines: Array<{ type_code: string; podate: string; row: Record<string, unknown> }>;
   approvals: NewApproval[];
@@ -80,9 +82,9 @@ export class DocumentWriter {
   constructor(db: Database.Database) {
     this.insertDocument = db.prepare(
       `INSERT INTO documents (site, maincode, prno, doctype, doctype2, docdate, cust_name, rd_project_name,
-         cleck2, name, room, attach_lile, submitted_by, submitted_at, detail_json)
+         cleck2, name, room, attach_lile, from_ap, submitted_by, submitted_at, detail_json)
        VALUES (@site, @maincode, @prno, @doctype, @doctype2, @docdate, @cust_name, @rd_project_name,
-         @cleck2, @name, @room, @attach_lile, @submitted_by, @submitted_at, @detail_json)`,
+         @cleck2, @name, @room, @attach_lile, @from_ap, @submitted_by, @submitted_at, @detail_json)`,
     );
     this.insertApproval = db.prepare(
       `INSERT INTO approvals (document_id, itemno, status, current_level, status2, remark)
@@ -121,6 +123,7 @@ export class DocumentWriter {
         name: doc.name,
         room: doc.room,
         attach_lile: doc.attach_lile,
+        from_ap: doc.from_ap ?? null,
         submitted_by: doc.approvals[0].chain.submittedBy,
         submitted_at: submittedAt,
         detail_json: doc.detail === undefined ? null : JSON.stringify(doc.detail),

@@ -154,11 +154,17 @@ describe('awaiting-others and substitute lists', () => {
       DEMO_USERS.engineer.nameTh,
       DEMO_USERS.director.nameTh,
     ]);
-    for (const row of rows) {
-      assert.ok(others.has((row.from_ap as { empname_t: string }).empname_t), row.prno);
-      assert.ok(row.rd_project_name, row.prno);
-    }
+    const named = rows.filter((row) => others.has((row.from_ap as { empname_t?: string } | null)?.empname_t ?? ''));
+    assert.ok(named.length >= rows.length - 2);
     assert.equal(rowsOf(rows, NAMED_DOCS.waitingForOthers).length, 1);
+  });
+
+  test('awaiting others also carries the rows an ERP sends broken: no approver, no name, no project, rejected', async () => {
+    const rows = await waiting(app, await login(app));
+    const broken = rows.filter((row) => row.from_ap === null || Object.keys(row.from_ap as object).length === 0);
+    assert.deepEqual(broken.map((row) => JSON.stringify(row.from_ap)).sort(), ['null', '{}']);
+    assert.ok(rows.some((row) => row.rd_project_name === ''));
+    assert.ok(rows.some((row) => row.status2 === 'C'));
   });
 
   test('substitute list: documents that wait for director, none waiting for manager himself', async () => {

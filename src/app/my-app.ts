@@ -74,13 +74,16 @@ export class MyApp implements AfterViewInit {
     await this.navigation.setRoot('ApproveLoginPage');
   }
 
-  /** Every notification, tapped or not; a tapped one takes effect at the next login. */
-  onNotification(payload: PushPayload): void {
+  /** Every notification, tapped or not; a tapped one takes effect at the next login. Settles once stored. */
+  onNotification(payload: PushPayload): Promise<unknown> {
     void this.badge.increase().catch(() => undefined);
-    void this.settings.set('docno_alert', payload.param1 ?? null);
-    void this.settings.set('status_alert', payload.status ?? null);
-    void this.settings.set('doctype_alert', payload.doctype ?? null);
+    const stored = Promise.all([
+      this.settings.set('docno_alert', payload.param1 ?? null),
+      this.settings.set('status_alert', payload.status ?? null),
+      this.settings.set('doctype_alert', payload.doctype ?? null),
+    ]);
     if (payload.wasTapped !== true) this.onMessageNoti(payload.param2);
+    return stored;
   }
 
   onMessageNoti(message: string | undefined): void {

@@ -18,6 +18,9 @@ export abstract class PushMessaging {
   abstract requestPermission(): Promise<void>;
   /** Resolves with the device's push token; rejects when the service cannot give one. */
   abstract getToken(): Promise<string>;
-  /** Calls `handler` for every notification, tapped or not. */
-  abstract onNotification(handler: (payload: PushPayload) => void): void;
+  /**
+   * Calls `handler` for every notification, tapped or not. The handler's promise, when it returns
+   * one, settles once the notification is stored.
+   */
+  abstract onNotification(handler: (payload: PushPayload) => unknown): void;
 }

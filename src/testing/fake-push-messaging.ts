@@ -9,7 +9,7 @@ export class FakePushMessaging extends PushMessaging {
   isPresent = true;
   /** The token `getToken` gives; `null` makes it fail. */
   token: string | null = 'fcm-token-1';
-  private handler?: (payload: PushPayload) => void;
+  private handler?: (payload: PushPayload) => unknown;
   readonly log: string[] = [];
 
   constructor(private readonly phone?: FakeLifecycle) {
@@ -29,7 +29,7 @@ export class FakePushMessaging extends PushMessaging {
     return this.token;
   }
 
-  onNotification(handler: (payload: PushPayload) => void): void {
+  onNotification(handler: (payload: PushPayload) => unknown): void {
     this.log.push('onNotification');
     this.handler = handler;
   }

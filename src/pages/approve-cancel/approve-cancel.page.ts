@@ -1,21 +1,17 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { WORKLIST_PAGE_IMPORTS, WorklistPage, WorklistSetup } from '../../shared/worklist/worklist-page';
+import { CANCEL_SETUP } from '../../shared/worklist/worklist-setups';
 
-/** Stands in for the screen until it is built. */
+/** Approved documents of a date range, whose approval the user may cancel. */
 @Component({
   selector: 'app-approve-cancel',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
-        ><ion-title>ApproveCancelPage</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">ApproveCancelPage</ion-content>`,
+  imports: [...WORKLIST_PAGE_IMPORTS],
+  templateUrl: '../../shared/worklist/worklist-page.html',
+  styleUrl: '../../shared/worklist/worklist-page.scss',
 })
-export class ApproveCancelPage {}
+export class ApproveCancelPage extends WorklistPage {
+  // Read when the screen starts, not when the class is built: the setups module may load after it.
+  get setup(): WorklistSetup {
+    return CANCEL_SETUP;
+  }
+}

@@ -1,28 +1,6 @@
 import { Component } from '@angular/core';
-import { TYPE_OPTIONS } from '../../shared/worklist-item';
 import { WORKLIST_PAGE_IMPORTS, WorklistPage, WorklistSetup } from '../../shared/worklist/worklist-page';
-
-const PENDING: WorklistSetup = {
-  titleKey: 'navbarDocument',
-  loadPath: 'Approve/Approve_review_Readlist',
-  save: { path: 'Approve/Approve_review_Update', confirmTitle: 'Approve Message', sendsMail: true },
-  row: {
-    boldPrno: true,
-    nameRoom: true,
-    vendor: true,
-    project: false,
-    approver: false,
-    dateLabel: true,
-    status: true,
-    decisions: true,
-    approveKey: 'approve',
-  },
-  typeOptions: TYPE_OPTIONS,
-  checksToken: true,
-  fillsVendors: true,
-  setsBadge: true,
-  marksNotified: true,
-};
+import { PENDING_SETUP } from '../../shared/worklist/worklist-setups';
 
 /** The documents that wait for the user's own decision. */
 @Component({
@@ -32,5 +10,8 @@ const PENDING: WorklistSetup = {
   styleUrl: '../../shared/worklist/worklist-page.scss',
 })
 export class ApproveDocumentPage extends WorklistPage {
-  readonly setup = PENDING;
+  // Read when the screen starts, not when the class is built: the setups module may load after it.
+  get setup(): WorklistSetup {
+    return PENDING_SETUP;
+  }
 }

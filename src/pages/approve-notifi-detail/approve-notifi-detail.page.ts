@@ -1,21 +1,82 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, DestroyRef, OnInit, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigation } from '../../app/navigation';
+import { NOT_SENT, RestProvider, dataOf } from '../../providers/rest';
+import { StoredSettings } from '../../providers/stored-settings';
+import { DetailRecord, recordOf, textOf } from '../../shared/detail/detail-records';
+import { formatAmount } from '../../shared/formats';
 
-/** Stands in for the screen until it is built. */
+/** What a notification's state code says, in every language alike; other codes say nothing. */
+const STATUS_TEXTS: Readonly<Record<string, string>> = {
+  Y: 'เอกสารรอการอนุมัติ',
+  C: 'เอกสารถูก Reject',
+  YY: 'เอกสารอนุมัติ complete เเล้ว',
+};
+
+export function notificationStatusText(status: unknown): string {
+  return typeof status === 'string' && Object.hasOwn(STATUS_TEXTS, status) ? STATUS_TEXTS[status] : '';
+}
+
+/** The message behind the last tapped notification, with the one way on: the pending list. */
 @Component({
   selector: 'app-approve-notifi-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
-        ><ion-title>ApproveNotifiDetailPage</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">ApproveNotifiDetailPage</ion-content>`,
+  imports: [IonContent, IonButton],
+  templateUrl: './approve-notifi-detail.page.html',
+  styleUrl: './approve-notifi-detail.page.scss',
 })
-export class ApproveNotifiDetailPage {}
+export class ApproveNotifiDetailPage implements OnInit {
+  private readonly settings = inject(StoredSettings);
+  private readonly rest = inject(RestProvider);
+  private readonly navigation = inject(Navigation);
+
+  /** Made root with empty parameters; the notification comes from the stored keys. */
+  readonly params = input<object>({});
+
+  docno = '';
+  status = '';
+  doctype = '';
+  ap_prappove: DetailRecord = {};
+  chq_proj: DetailRecord = {};
+  private isDestroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.isDestroyed = true));
+  }
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.docno = textOf(await this.settings.get('docno_alert'));
+    this.status = textOf(await this.settings.get('status_alert'));
+    this.doctype = textOf(await this.settings.get('doctype_alert'));
+    if (!this.isDestroyed) await this.losdMessage();
+  }
+
+  /** Without an answer the stored type, state and number still show; nothing else is said. */
+  async losdMessage(): Promise<void> {
+    // Stored values are percent-encoded like any query value, so a number with "&" stays one value.
+    const query = `doctype=${encodeURIComponent(this.doctype)}&docno=${encodeURIComponent(this.docno)}`;
+    const result = await this.rest.getdata(`Approve/Approve_Message_Readlist?${query}`);
+    if (this.isDestroyed || result === NOT_SENT) return;
+    const data = dataOf<DetailRecord>(result);
+    if (!data) return;
+    this.ap_prappove = recordOf(data['ap_prappove']);
+    this.chq_proj = recordOf(data['chq_proj']);
+  }
+
+  statusText(): string {
+    return notificationStatusText(this.status);
+  }
+
+  amount(): string {
+    return formatAmount(this.ap_prappove['tamt']);
+  }
+
+  /** The notification keys stay: the pending list pre-approves the notified document from them. */
+  onToDoc(): void {
+    void this.navigation.setRoot('ApproveDocumentPage', {}, { animate: true, direction: 'forward' });
+  }
+}

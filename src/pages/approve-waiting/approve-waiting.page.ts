@@ -1,21 +1,17 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { WORKLIST_PAGE_IMPORTS, WorklistPage, WorklistSetup } from '../../shared/worklist/worklist-page';
+import { WAITING_SETUP } from '../../shared/worklist/worklist-setups';
 
-/** Stands in for the screen until it is built. */
+/** The documents that wait for someone else, with the approver each one waits on. */
 @Component({
   selector: 'app-approve-waiting',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button /></ion-buttons
-        ><ion-title>ApproveWaitingPage</ion-title></ion-toolbar
-      ></ion-header
-    >
-    <ion-content class="ion-padding">ApproveWaitingPage</ion-content>`,
+  imports: [...WORKLIST_PAGE_IMPORTS],
+  templateUrl: '../../shared/worklist/worklist-page.html',
+  styleUrl: '../../shared/worklist/worklist-page.scss',
 })
-export class ApproveWaitingPage {}
+export class ApproveWaitingPage extends WorklistPage {
+  // Read when the screen starts, not when the class is built: the setups module may load after it.
+  get setup(): WorklistSetup {
+    return WAITING_SETUP;
+  }
+}

@@ -42,7 +42,7 @@ export class CapacitorPushMessaging extends PushMessaging {
       .catch(() => undefined);
   }
 
-  onNotification(handler: (payload: PushPayload) => void): void {
+  onNotification(handler: (payload: PushPayload) => unknown): void {
     const deliver = (notification: Notification, wasTapped: boolean) =>
       handler(toPushPayload(notification.data, wasTapped));
     // The plugin keeps a notification that arrived before a listener (the tap that started the

@@ -10,8 +10,19 @@ import { DemoPushMessaging } from './demo-push-messaging';
 /** The browser demo's simulated phone, put over the plain browser's services. */
 export function demoServices(): Provider[] {
   return [
-    { provide: PushMessaging, useFactory: () => new DemoPushMessaging() },
-    { provide: Lifecycle, useFactory: () => new DemoLifecycle() },
+    { provide: DemoLifecycle, useFactory: () => new DemoLifecycle() },
+    { provide: Lifecycle, useExisting: DemoLifecycle },
+    {
+      provide: PushMessaging,
+      useFactory: () => {
+        // The tap that opens a notification brings the app back from the background.
+        const phone = inject(DemoLifecycle);
+        return new DemoPushMessaging(() => {
+          phone.pauseApp();
+          phone.resumeApp();
+        });
+      },
+    },
     {
       provide: Fingerprint,
       useFactory: () => new DemoFingerprint(inject(Overlays), inject(Lifecycle) as DemoLifecycle),

@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { cloudUpload, reload, search } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { Badge } from '../../platform/badge';
+import { DatePicker } from '../../platform/date-picker';
 import type { LanguageKey } from '../../providers/languages';
 import { NOT_SENT, dataOf, errorOf, succeeded } from '../../providers/rest';
 import { listOf } from '../answer-records';
@@ -34,17 +35,21 @@ import {
   normaliseVendors,
   rowsToSave,
   searchRows,
+  serverSearchPath,
 } from './worklist-rules';
+import { WorklistDateRangeComponent } from './worklist-date-range.component';
 import { WorklistSearchComponent } from './worklist-search.component';
 import { WorklistViewportDirective } from './worklist-viewport';
 
-/** Where a list's decisions go, and how the save is confirmed and followed up. */
-export interface WorklistSave {
-  path: string;
+/** The decisions of a list: what "Y" means, where they go, how the save is confirmed and followed up. */
+export interface WorklistDecisions {
+  savePath: string;
   /** Title of the save confirmation; none when absent. */
   confirmTitle?: string;
   /** Whether a successful save asks the mail service to notify the next approvers. */
   sendsMail: boolean;
+  /** What "Y" means on this list, as a label key. */
+  approveKey: 'approve' | 'cancel2';
 }
 
 /** What tells one worklist from another. */
@@ -52,12 +57,17 @@ export interface WorklistSetup {
   titleKey: LanguageKey;
   /** The load endpoint, relative to the working site. */
   loadPath: string;
-  /** Absent for a read-only list: no footer, and the rows should carry no decisions. */
-  save?: WorklistSave;
-  row: WorklistRowConfig;
+  /** Absent for a read-only list: no decision actions on the rows, no footer, no save. */
+  decisions?: WorklistDecisions;
+  /** Which optional lines the rows show. */
+  row: Omit<WorklistRowConfig, 'decisions' | 'approveKey'>;
   typeOptions: readonly TypeOption[];
   /** Whether creation sends a phone without a session to the login screen instead of loading. */
   checksToken: boolean;
+  /** Whether the criteria go into every load and the search button reloads, instead of filtering on the phone. */
+  searchesOnServer: boolean;
+  /** Whether the search panel starts with a date range (both days today); sent when searching on the server. */
+  dateRange: boolean;
   /** Whether a missing `cust_name` becomes the empty text on load, for the vendor search. */
   fillsVendors: boolean;
   /** Whether each load sets the app icon badge to the number of rows. */
@@ -90,12 +100,13 @@ export const WORKLIST_PAGE_IMPORTS = [
   WorklistViewportDirective,
   WorklistRowComponent,
   WorklistSearchComponent,
+  WorklistDateRangeComponent,
 ] as const;
 
 /**
- * What the four worklists share: the shown list and the full list, the search, the decisions and
- * their save, refresh, and the row actions. A worklist page sets `setup` and, for a list that
- * searches on the server, overrides `loadPath`, `onSearch` or `showRows`.
+ * What the four worklists share: the shown list and the full list, the search (on the phone or on
+ * the server), the decisions and their save, refresh, and the row actions. A worklist page only
+ * sets `setup`.
  */
 @Directive()
 export abstract class WorklistPage extends LabelledPage implements OnInit {
@@ -103,6 +114,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   protected readonly overlays = inject(Overlays);
   private readonly badge = inject(Badge);
   private readonly mailTrigger = inject(MailTrigger);
+  private readonly datePicker = inject(DatePicker);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   abstract readonly setup: WorklistSetup;
@@ -118,13 +130,18 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   searchvender = '';
   searchDoctype = '';
   searchShow = false;
+  /** The date range of a list that has one; both start at the moment the screen was made. */
+  start_date = new Date();
+  end_date = new Date();
+  /** The row lines of `setup`, with the decision actions exactly when the list has decisions. */
+  protected rowConfig!: WorklistRowConfig;
   /** Counts the edits made to the shown records in place, so the rows draw them. */
   rowsRevision = 0;
 
   /** A row is the same row as long as it is the same record. */
   readonly byRecord = (_index: number, item: WorklistItem): WorklistItem => item;
 
-  readonly heightOf = (item: WorklistItem): number => rowHeight(item, this.setup.row);
+  readonly heightOf = (item: WorklistItem): number => rowHeight(item, this.rowConfig);
 
   constructor() {
     super();
@@ -132,6 +149,8 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   }
 
   ngOnInit(): void {
+    const { row, decisions } = this.setup;
+    this.rowConfig = { ...row, decisions: decisions !== undefined, approveKey: decisions?.approveKey ?? 'approve' };
     void this.startLanguage();
     void this.start();
   }
@@ -145,9 +164,15 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
     else await this.navigation.setRoot('ApproveLoginPage');
   }
 
-  /** The path of each load; a list that searches on the server puts its criteria here. */
+  /** The path of each load; a list that searches on the server sends its criteria as they stand now. */
   protected loadPath(): string {
-    return this.setup.loadPath;
+    if (!this.setup.searchesOnServer) return this.setup.loadPath;
+    const range = this.setup.dateRange ? { start: this.start_date, end: this.end_date } : undefined;
+    return serverSearchPath(this.setup.loadPath, this.criteria(), range);
+  }
+
+  private criteria() {
+    return { docNo: this.searchDocNo, vender: this.searchvender, doctype: this.searchDoctype };
   }
 
   /** An answer without a list keeps what is shown, unsaved decisions included, and says nothing. */
@@ -163,6 +188,8 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
     if (this.setup.fillsVendors) normaliseVendors(rows);
     this.dataDocument = rows;
     this.dataDocumentCopy = rows;
+    // A server search is done once its answer has come; a failed one leaves the panel for another try.
+    if (this.setup.searchesOnServer) this.searchShow = false;
     if (this.setup.setsBadge) {
       void (rows.length > 0 ? this.badge.set(rows.length) : this.badge.clear()).catch(() => undefined);
     }
@@ -181,17 +208,32 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   }
 
   onSearch(): void {
+    if (this.setup.searchesOnServer) {
+      void this.onloadDocument();
+      return;
+    }
     // Timed apart from the rendering that follows, for the benchmark and the browser's profiler.
     const start = performance.now();
-    this.dataDocument = searchRows(this.dataDocumentCopy, {
-      docNo: this.searchDocNo,
-      vender: this.searchvender,
-      doctype: this.searchDoctype,
-    });
+    this.dataDocument = searchRows(this.dataDocumentCopy, this.criteria());
     performance.measure('worklist-search', { start });
     this.searchShow = false;
     // A result is read from its first row, wherever the longer list had been scrolled to.
     this.viewport()?.scrollToOffset(0);
+  }
+
+  /** The picker always opens on today, whatever was picked before; picking does not reload. */
+  async openDatePickerstart(): Promise<void> {
+    const picked = await this.pickDay();
+    if (picked && !this.isDestroyed) this.start_date = picked;
+  }
+
+  async openDatePickerend(): Promise<void> {
+    const picked = await this.pickDay();
+    if (picked && !this.isDestroyed) this.end_date = picked;
+  }
+
+  private pickDay(): Promise<Date | undefined> {
+    return this.datePicker.pick({ date: new Date(), locale: 'th' }).catch(() => undefined);
   }
 
   onApprove(item: WorklistItem, code: DecisionCode): void {
@@ -210,7 +252,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
 
   onSaveConfirm(): void {
     this.overlays.alert({
-      header: this.setup.save?.confirmTitle,
+      header: this.setup.decisions?.confirmTitle,
       message: 'You want to save the data.',
       buttons: [
         { text: 'No', role: 'cancel' },
@@ -220,7 +262,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   }
 
   async onSaveData(): Promise<void> {
-    const save = this.setup.save;
+    const save = this.setup.decisions;
     if (!save) return;
     const overlay = this.overlays.loading('Recording Data... ');
     const shown = this.dataDocument;
@@ -230,7 +272,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
       return;
     }
     // Sent even when empty: the server answers an empty save like any other.
-    const result = await this.rest.postdata({ form: rowsToSave(shown) }, save.path);
+    const result = await this.rest.postdata({ form: rowsToSave(shown) }, save.savePath);
     overlay.close();
     if (result === NOT_SENT) return;
     const isSaved = succeeded(result);

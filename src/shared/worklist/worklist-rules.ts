@@ -82,3 +82,38 @@ export function markNotified(rows: readonly WorklistItem[], docno: unknown): voi
     if (row.prno === docno) row.status2 = 'Y';
   }
 }
+
+/**
+ * A day as the server's date criteria read it: the local calendar day, Gregorian year, month and
+ * day without leading zeros (2019-3-5). Taken from the local getters on purpose: an ISO text is
+ * the UTC day (a day early in Bangkok before 07:00), and a Thai-locale format gives the Buddhist year.
+ */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** The range a list that searches on the server asks for. */
+export interface DayRange {
+  start: Date;
+  end: Date;
+}
+
+/**
+ * The load path of a list that searches on the server: the range (when the list has one), then
+ * the criteria as they stand, in the order the server reads them. Typed texts are percent-encoded,
+ * so "A&B=C" arrives as one value.
+ */
+export function serverSearchPath(loadPath: string, criteria: SearchCriteria, range?: DayRange): string {
+  const keys: Array<[string, string]> = [
+    ...(range
+      ? ([
+          ['start_date', dayText(range.start)],
+          ['end_date', dayText(range.end)],
+        ] as Array<[string, string]>)
+      : []),
+    ['searchDocNo', criteria.docNo ?? ''],
+    ['searchvender', criteria.vender ?? ''],
+    ['searchDoctype', criteria.doctype ?? ''],
+  ];
+  return `${loadPath}?${keys.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`;
+}

@@ -1,0 +1,450 @@
+import type { HttpRequest } from '@angular/common/http';
+import type { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+// The fakes come first: through the navigation they reach the screen registry, which the pages'
+// own imports would otherwise enter half-way.
+import { FakePlatform, settle } from '../../testing/fake-platform';
+import { ApproveCancelPage } from '../../pages/approve-cancel/approve-cancel.page';
+import { ApproveDocumentPage } from '../../pages/approve-document/approve-document.page';
+import { ApproveUpperPage } from '../../pages/approve-upper/approve-upper.page';
+import { ApproveWaitingPage } from '../../pages/approve-waiting/approve-waiting.page';
+import type { WorklistItem } from '../worklist-item';
+import type { WorklistPage, WorklistSetup } from './worklist-page';
+import { CANCEL_SETUP, PENDING_SETUP, UPPER_SETUP, WAITING_SETUP } from './worklist-setups';
+
+const SITE = 'https://erp.example.test/site/';
+const MAIL = 'testsql_vextaremote/PublicAPI/f_send_email?maincode=VX1';
+
+type List = [name: string, page: Type<WorklistPage>, setup: WorklistSetup];
+const LISTS: List[] = [
+  ['pending approval', ApproveDocumentPage, PENDING_SETUP],
+  ['awaiting others', ApproveWaitingPage, WAITING_SETUP],
+  ['substitute approval', ApproveUpperPage, UPPER_SETUP],
+  ['cancellation', ApproveCancelPage, CANCEL_SETUP],
+];
+const WITH_DECISIONS = LISTS.filter(([, , setup]) => setup.decisions);
+const SEARCHING_ON_PHONE = WITH_DECISIONS.filter(([, , setup]) => !setup.searchesOnServer);
+
+function row(prno: string, members: Partial<WorklistItem> = {}): WorklistItem {
+  return {
+    prno,
+    doctype: 'PO',
+    doctype2: 'PO',
+    maincode: 'VX2',
+    tamt: 1000,
+    remark: 'from server',
+    remark2: 'from server',
+    status2: '',
+    cust_name: 'Acme',
+    ...members,
+  };
+}
+
+/** Fresh records for every answer, as the server would send them. */
+function orderWithTwoLinesAndARequisition(): WorklistItem[] {
+  return [
+    row('PO-1', { itemno: 1, vendorcode: 'V9' }),
+    row('PO-1', { itemno: 2 }),
+    row('PR-2', { doctype: 'PR', doctype2: 'PR', cust_name: undefined }),
+  ];
+}
+
+/** One worklist screen on a fake phone, with the requests it sends held for the test to answer. */
+function worklistScreen(pageClass: Type<WorklistPage>, setup: WorklistSetup) {
+  const screen = {
+    phone: undefined as unknown as FakePlatform,
+    http: undefined as unknown as HttpTestingController,
+    fixture: undefined as unknown as ComponentFixture<WorklistPage>,
+    page: undefined as unknown as WorklistPage,
+    LOAD: (r: HttpRequest<unknown>) => r.url.startsWith(`${SITE}${setup.loadPath}?`),
+    SAVE: (r: HttpRequest<unknown>) =>
+      r.method === 'POST' && r.url.startsWith(`${SITE}${setup.decisions?.savePath}?maincomp=`),
+
+    async open(seed: Record<string, string | null> = {}): Promise<void> {
+      screen.phone = new FakePlatform().seed({ AP_url: SITE, AP_token: 't', AP_Language: 'en', ...seed });
+      TestBed.configureTestingModule({ imports: [pageClass], providers: screen.phone.providers() });
+      screen.http = TestBed.inject(HttpTestingController);
+      screen.fixture = TestBed.createComponent(pageClass);
+      screen.page = screen.fixture.componentInstance;
+      screen.fixture.detectChanges();
+      await settle();
+    },
+
+    async answerLoad(body: object | string): Promise<void> {
+      screen.http.expectOne(screen.LOAD).flush(body);
+      await settle();
+      screen.fixture.detectChanges();
+    },
+
+    async openWith(rows: WorklistItem[], seed: Record<string, string | null> = {}): Promise<void> {
+      await screen.open(seed);
+      await screen.answerLoad({ data: rows });
+    },
+
+    /** Runs a load the way the user's "Yes" in the refresh confirmation does. */
+    async reload(): Promise<void> {
+      screen.page.onRefreshConfirm();
+      screen.phone.overlays.lastAlert!.press('Yes');
+      await settle();
+    },
+
+    async save(): Promise<TestRequest | undefined> {
+      void screen.page.onSaveData();
+      await settle();
+      const [request] = screen.http.match(screen.SAVE);
+      return request;
+    },
+  };
+  return screen;
+}
+
+beforeAll(() => {
+  // jsdom lays nothing out and cannot scroll; a search scrolls its result back to the top.
+  Element.prototype.scrollTo ??= () => undefined;
+});
+
+describe.each(LISTS)('the %s worklist', (_name, pageClass, setup) => {
+  const screen = worklistScreen(pageClass, setup);
+  afterEach(() => screen.http.verify());
+
+  describe('creation and load', () => {
+    it(
+      setup.checksToken
+        ? 'without a session puts the login screen at the root and loads nothing'
+        : 'without a session stays, and its load is not sent',
+      async () => {
+        await screen.open({ AP_token: null });
+        expect(screen.phone.navigation.roots.map((r) => r.name)).toEqual(setup.checksToken ? ['ApproveLoginPage'] : []);
+        screen.http.expectNone(screen.LOAD);
+      },
+    );
+
+    it('shows the received records as both lists, a missing vendor as the list wants it', async () => {
+      await screen.openWith(orderWithTwoLinesAndARequisition());
+      const { page } = screen;
+      expect(page.dataDocumentCopy).toBe(page.dataDocument);
+      expect(page.dataDocument.map((r) => r.cust_name)).toEqual(
+        setup.fillsVendors ? ['Acme', 'Acme', ''] : ['Acme', 'Acme', undefined],
+      );
+      expect(page.dataDocument[0].vendorcode).toBe('V9');
+      expect(page.lang[setup.titleKey]).toBeTruthy();
+    });
+
+    it.each([
+      ['a list of 7 sets it to 7', { data: Array.from({ length: 7 }, (_, i) => row(`PO-${i}`)) }, 7],
+      ['an empty list clears it', { data: [] }, 0],
+      ['an answer without data leaves it', { success: false, error: 'Session expired' }, 3],
+    ])('the app icon badge: %s, where the list keeps it', async (_case, body, count) => {
+      await screen.open();
+      screen.phone.badge.count = 3;
+      await screen.answerLoad(body);
+      expect(screen.phone.badge.count).toBe(setup.setsBadge ? count : 3);
+    });
+
+    it('rows that are no records (null, a number, a text) are skipped; the others show', async () => {
+      await screen.open();
+      screen.phone.badge.count = 3;
+      await screen.answerLoad({ data: [null, row('PO-1'), 7, 'PO-2', [], row('PR-2', { cust_name: undefined })] });
+      expect(screen.page.dataDocument.map((r) => [r.prno, r.cust_name])).toEqual([
+        ['PO-1', 'Acme'],
+        ['PR-2', setup.fillsVendors ? '' : undefined],
+      ]);
+      expect(screen.phone.badge.count).toBe(setup.setsBadge ? 2 : 3);
+    });
+
+    it('an answer without data keeps the lists and their unsaved decisions, silently', async () => {
+      await screen.openWith(orderWithTwoLinesAndARequisition());
+      const rows = screen.page.dataDocument;
+      rows[2].status2 = 'Y';
+
+      void screen.page.onloadDocument();
+      await settle();
+      await screen.answerLoad('Internal Server Error [500].');
+
+      expect(screen.page.dataDocument).toBe(rows);
+      expect(rows[2].status2).toBe('Y');
+      expect(screen.phone.overlays.alerts).toEqual([]);
+    });
+
+    it(
+      setup.marksNotified
+        ? 'pre-approves the notified document on every load, even after the user changed it'
+        : 'leaves the notified document as the server sent it',
+      async () => {
+        await screen.openWith(orderWithTwoLinesAndARequisition(), { docno_alert: 'PO-1' });
+        const { page } = screen;
+        expect(page.dataDocument.map((r) => r.status2)).toEqual(setup.marksNotified ? ['Y', 'Y', ''] : ['', '', '']);
+        expect(page.dataDocument[0].remark).toBe('from server');
+
+        page.onApprove(page.dataDocument[0], 'N');
+        void page.onloadDocument();
+        await settle();
+        await screen.answerLoad({ data: orderWithTwoLinesAndARequisition() });
+
+        expect(page.dataDocument.map((r) => r.status2)).toEqual(setup.marksNotified ? ['Y', 'Y', ''] : ['', '', '']);
+      },
+    );
+
+    it('pull-to-refresh waits 2000 ms, then loads and ends its animation without waiting for the answer', async () => {
+      await screen.openWith([]);
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const complete = vi.fn();
+      try {
+        screen.page.doRefresh({ target: { complete } });
+        vi.advanceTimersByTime(1999);
+        expect(complete).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(complete).toHaveBeenCalledOnce();
+      } finally {
+        vi.useRealTimers();
+      }
+      await settle();
+      await screen.answerLoad({ data: [] });
+    });
+
+    it(setup.decisions ? 'has the refresh and save footer' : 'has no footer and saves nothing', async () => {
+      await screen.openWith(orderWithTwoLinesAndARequisition());
+      const footer = (screen.fixture.nativeElement as HTMLElement).querySelector('ion-footer');
+      expect(footer !== null).toBe(setup.decisions !== undefined);
+      if (setup.decisions) return;
+      screen.page.dataDocument[0].status2 = 'Y';
+      await screen.page.onSaveData();
+      expect(screen.phone.overlays.loadings.map((l) => l.message)).not.toContain('Recording Data... ');
+      screen.http.expectNone((r) => r.method === 'POST');
+    });
+  });
+
+  describe('row actions', () => {
+    it.each([
+      ['onDocument', 'ApprovePrDetailPage', 'VX2'],
+      ['onCost', 'ApproveCostDetailPage', 'VX2'],
+      ['onFile', 'ApproveFlieDetailPage', 'VX2'],
+      ['onApproveLoop', 'ApproveloopPage', 'VX1'],
+    ] as const)('%s pushes %s with the row and leaves company %s stored', async (handler, name, company) => {
+      await screen.openWith([row('PR-2', { doctype: 'PR' })], { AP_maincomp: 'VX1' });
+      const requisition = screen.page.dataDocument[0];
+      screen.page[handler](requisition);
+      await settle();
+      expect(screen.phone.navigation.top).toEqual({ name, params: requisition });
+      expect(screen.phone.stored('AP_maincomp')).toBe(company);
+    });
+
+    it.each(['RE_CON', 'oth'])('a %s row stores its company and opens nothing', async (doctype) => {
+      await screen.openWith([row('RC-1', { doctype, maincode: 'EA1' })]);
+      screen.page.onDocument(screen.page.dataDocument[0]);
+      await settle();
+      expect(screen.phone.navigation.stack).toEqual([]);
+      expect(screen.phone.stored('AP_maincomp')).toBe('EA1');
+    });
+  });
+});
+
+describe.each(WITH_DECISIONS)('saving the %s worklist', (_name, pageClass, setup) => {
+  const screen = worklistScreen(pageClass, setup);
+  const decisions = setup.decisions!;
+  afterEach(() => screen.http.verify());
+
+  it(`confirms ${decisions.confirmTitle ? `under "${decisions.confirmTitle}"` : 'without a title'} and saves only on "Yes"`, async () => {
+    await screen.openWith([]);
+    screen.page.onSaveConfirm();
+    const confirm = screen.phone.overlays.lastAlert!;
+    expect([confirm.header, confirm.message, confirm.buttons.map((b) => b.text)]).toEqual([
+      decisions.confirmTitle,
+      'You want to save the data.',
+      ['No', 'Yes'],
+    ]);
+    confirm.press('No');
+    await settle();
+    screen.http.expectNone(screen.SAVE);
+
+    screen.page.onSaveConfirm();
+    screen.phone.overlays.lastAlert!.press('Yes');
+    await settle();
+    screen.http.expectOne(screen.SAVE).flush({ success: false, error: 'x' });
+    await settle();
+  });
+
+  it('asks before a reload, which drops the unsaved decisions', async () => {
+    await screen.openWith(orderWithTwoLinesAndARequisition());
+    screen.page.onApprove(screen.page.dataDocument[2], 'Y');
+    screen.page.onRefreshConfirm();
+    const confirm = screen.phone.overlays.lastAlert!;
+    expect([confirm.header, confirm.message]).toEqual([undefined, 'Do you want to cancel the transaction?']);
+    confirm.press('No');
+    await settle();
+    screen.http.expectNone(screen.LOAD);
+
+    await screen.reload();
+    await screen.answerLoad({ data: orderWithTwoLinesAndARequisition() });
+    expect(screen.page.dataDocument[2].status2).toBe('');
+  });
+
+  it('sends the rows at "Y" or "C" in list order, whole', async () => {
+    await screen.openWith([row('PO-1', { itemno: 1, vendorcode: 'V9' }), row('PO-4'), row('PO-1', { itemno: 2 })]);
+    const [firstLine, otherOrder, secondLine] = screen.page.dataDocument;
+    screen.page.onApprove(firstLine, 'C');
+    firstLine.remark = 'price too high';
+    secondLine.remark = 'see line 1';
+    screen.page.onApprove(otherOrder, 'Y');
+
+    const request = await screen.save();
+
+    expect(JSON.parse(request!.request.body as string)).toEqual({
+      form: [
+        { ...row('PO-1', { itemno: 1, vendorcode: 'V9' }), status2: 'C', remark: 'price too high' },
+        { ...row('PO-4'), status2: 'Y', remark: 'from server' },
+        { ...row('PO-1', { itemno: 2 }), status2: 'C', remark: 'see line 1' },
+      ],
+    });
+    request!.flush({ success: false, error: 'x' });
+    await settle();
+  });
+
+  it('with nothing decided still sends an empty form', async () => {
+    await screen.openWith(orderWithTwoLinesAndARequisition());
+    const request = await screen.save();
+    expect(JSON.parse(request!.request.body as string)).toEqual({ form: [] });
+    request!.flush({ success: false, error: 'x' });
+    await settle();
+  });
+
+  it('refuses a shown reject without remark, sending nothing', async () => {
+    await screen.openWith(orderWithTwoLinesAndARequisition());
+    const rows = screen.page.dataDocument;
+    screen.page.onApprove(rows[2], 'C');
+
+    expect(await screen.save()).toBeUndefined();
+
+    expect(screen.phone.overlays.openLoadings).toEqual([]);
+    expect(screen.phone.overlays.lastAlert!.subHeader).toBe('Reject Please fill in the information Remark');
+    expect(rows[2].status2).toBe('C');
+  });
+
+  it(`on success ${decisions.sendsMail ? 'triggers the mail, ' : ''}reloads and says so`, async () => {
+    await screen.openWith(orderWithTwoLinesAndARequisition());
+    screen.page.onApprove(screen.page.dataDocument[0], 'Y');
+
+    const request = await screen.save();
+    expect(screen.phone.overlays.openLoadings.map((l) => l.message)).toContain('Recording Data... ');
+    request!.flush({ success: true });
+    await settle();
+
+    const mails = screen.http.match((r) => r.url.endsWith(MAIL));
+    expect(mails).toHaveLength(decisions.sendsMail ? 1 : 0);
+    for (const mail of mails) {
+      expect(mail.request.method).toBe('GET');
+      expect(mail.request.headers.has('X-VX-AUTH')).toBe(false);
+      mail.flush('', { status: 502, statusText: 'Bad Gateway' });
+    }
+    expect(screen.phone.overlays.lastAlert!.header).toBe('message System');
+    expect(screen.phone.overlays.lastAlert!.subHeader).toBe('Save Data Successfully');
+    await screen.answerLoad({ data: [row('PO-9')] });
+    expect(screen.page.dataDocument.map((r) => r.prno)).toEqual(['PO-9']);
+    expect(screen.phone.overlays.openLoadings).toEqual([]);
+    expect(screen.phone.overlays.openAlerts).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the server refuses',
+      { success: false, error: 'Document locked by another user' },
+      200,
+      'Document locked by another user',
+    ],
+    ['the request fails', 'boom', 500, undefined],
+  ])(
+    'when %s shows its error, keeps the decisions and neither reloads nor mails',
+    async (_case, body, status, text) => {
+      await screen.openWith(orderWithTwoLinesAndARequisition());
+      const rows = screen.page.dataDocument;
+      screen.page.onApprove(rows[0], 'Y');
+
+      const request = await screen.save();
+      request!.flush(body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
+      await settle();
+
+      const alert = screen.phone.overlays.lastAlert!;
+      expect([alert.header, alert.subHeader]).toEqual(['message System', text]);
+      expect(rows[0].status2).toBe('Y');
+      expect(screen.phone.overlays.openLoadings).toEqual([]);
+      screen.http.expectNone(screen.LOAD);
+      screen.http.expectNone((r) => r.url.endsWith(MAIL));
+    },
+  );
+
+  it.each([
+    ['refused', { success: false, error: 'Document locked by another user' }, 200],
+    ['failed', 'boom', 500],
+    ['saved', { success: true }, 200],
+  ])('a save %s after the screen has gone shows no alert and reloads nothing', async (_case, body, status) => {
+    await screen.openWith(orderWithTwoLinesAndARequisition());
+    screen.page.onApprove(screen.page.dataDocument[0], 'Y');
+    const request = await screen.save();
+    screen.fixture.destroy();
+    request!.flush(body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
+    await settle();
+    expect(screen.phone.overlays.alerts).toEqual([]);
+    expect(screen.phone.overlays.openLoadings).toEqual([]);
+    screen.http.expectNone(screen.LOAD);
+    // The next approvers still hear of a save that went through, where the list mails at all.
+    const mails = screen.http.match((r) => r.url.endsWith(MAIL));
+    expect(mails).toHaveLength(decisions.sendsMail && _case === 'saved' ? 1 : 0);
+    for (const mail of mails) mail.flush('');
+  });
+
+  it('closes "Recording Data... " and does nothing else when no request can be sent', async () => {
+    await screen.openWith(orderWithTwoLinesAndARequisition());
+    screen.phone.secure.values.delete('AP_token');
+
+    expect(await screen.save()).toBeUndefined();
+
+    expect(screen.phone.overlays.loadings.find((l) => l.message === 'Recording Data... ')!.isOpen).toBe(false);
+    expect(screen.phone.overlays.alerts).toEqual([]);
+  });
+
+  it('opens the remark dialog on the very record, and only for a rejected row', async () => {
+    await screen.openWith(orderWithTwoLinesAndARequisition());
+    const rows = screen.page.dataDocument;
+    screen.page.onRemark(rows[2]);
+    screen.page.onApprove(rows[2], 'C');
+    screen.page.onRemark(rows[2]);
+
+    expect(screen.phone.navigation.modals).toHaveLength(1);
+    expect(screen.phone.navigation.modals[0].name).toBe('ApproveRemarkPage');
+    expect(screen.phone.navigation.modals[0].params).toBe(rows[2]);
+  });
+});
+
+describe.each(SEARCHING_ON_PHONE)('searching the %s worklist on the phone', (_name, pageClass, setup) => {
+  const screen = worklistScreen(pageClass, setup);
+  afterEach(() => screen.http.verify());
+
+  it('decides and saves only the shown rows: nothing hidden by a search', async () => {
+    await screen.openWith([
+      row('PO-1', { itemno: 1 }),
+      row('PO-4'),
+      row('PO-1', { itemno: 2 }),
+      row('PO-3', { cust_name: 'Beta' }),
+    ]);
+    const [firstLine, , secondLine, betaOrder] = screen.page.dataDocument;
+    screen.page.onApprove(betaOrder, 'Y');
+    screen.page.searchvender = 'acme';
+    screen.page.onSearch();
+    screen.page.onApprove(firstLine, 'C');
+
+    expect(await screen.save()).toBeUndefined();
+    expect(screen.phone.overlays.lastAlert!.subHeader).toBe('Reject Please fill in the information Remark');
+
+    firstLine.remark = 'price too high';
+    secondLine.remark = 'see line 1';
+    const request = await screen.save();
+    expect(JSON.parse(request!.request.body as string).form.map((r: WorklistItem) => [r.prno, r.itemno])).toEqual([
+      ['PO-1', 1],
+      ['PO-1', 2],
+    ]);
+    screen.http.expectNone(screen.LOAD);
+    request!.flush({ success: false, error: 'x' });
+    await settle();
+  });
+});
