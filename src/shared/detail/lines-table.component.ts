@@ -16,10 +16,10 @@ import { LinesTable, Column, columnsOf, headingText, lineCells, totalsCells } fr
 import { SectionHeadingComponent } from './section-heading.component';
 
 /** Rows rendered at first, and added each time the reader scrolls near the last rendered row. */
-export const PAGE_ROWS = 15;
+export const PAGE_ROWS = 8;
 
 /** Rows kept above the first one in view of a box, so a short scroll back up finds them drawn. */
-const ROWS_KEPT_ABOVE = 6;
+const ROWS_KEPT_ABOVE = 3;
 
 /** How far ahead of the reader the next page is rendered. */
 const LOOK_AHEAD = '400px';
