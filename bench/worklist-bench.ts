@@ -3,13 +3,19 @@
  * Chromium at 4x CPU slowdown and reports, median of 5 runs each,
  *   - the time from the list's answer to the first frame that shows its rows, fully drawn,
  *   - the longest main-thread task and the longest frame while the whole list is scrolled,
- *   - a search: the filter alone, and from the tap to the frame that shows the result.
+ *   - a search: the filter alone, and from the tap to the frame that shows the result;
+ * then the longest documents' lines tables (longest task while their box is scrolled to the end,
+ * most elements on the screen meanwhile), and the first screens: a fresh install's pass code screen
+ * against a returning user's login screen with its site and company lists drawn (time from the
+ * navigation, and the JavaScript fetched until then, gzip).
  * Run with `npm run bench` (it builds the demo build first). Not a test: it prints figures.
  * `BENCH_RUNS=1 BENCH_ROWS=5000 npx tsx bench/worklist-bench.ts` gives a quick look at one size
- * against the last build.
+ * against the last build; `BENCH_PARTS=detail,start` runs only those parts. The demo server listens
+ * on `BENCH_PORT` (a free one when unset).
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
@@ -20,6 +26,13 @@ const SLOWDOWN = 4;
 const SEEDED_ROWS = 21; // what `manager` has waiting in Head Office after a reset
 /** What the search types; it matches every bulk row and none of the seeded ones. */
 const SEARCH_TEXT = 'B0';
+const PARTS = (process.env['BENCH_PARTS'] ?? 'worklist,detail,start').split(',');
+const PORT = Number(process.env['BENCH_PORT'] ?? 0);
+/** The longest seeded documents, and who has them waiting. */
+const LONG_DOCUMENTS = [
+  { prno: 'PR2026-0001', user: 'manager', screen: 'app-approve-pr-detail' },
+  { prno: 'WO2026-0102', user: 'engineer', screen: 'app-approve-wo-detail' },
+] as const;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -31,7 +44,7 @@ interface Run {
   searchTapToFrameMs: number;
 }
 
-async function login(page: Page): Promise<void> {
+async function login(page: Page, user = 'manager'): Promise<void> {
   await page.goto('/');
   await page.locator('ion-input[label="Pass Code : "] input').fill('DEMO2026');
   await page.getByRole('button', { name: 'Next' }).click();
@@ -42,7 +55,7 @@ async function login(page: Page): Promise<void> {
     await page.locator(`ion-alert#${id} button.alert-button`, { hasText: 'OK' }).click();
     await page.locator(`ion-alert#${id}`).waitFor({ state: 'hidden' });
   }
-  await page.locator('ion-input[label="Username :"] input').fill('manager');
+  await page.locator('ion-input[label="Username :"] input').fill(user);
   await page.locator('ion-input[label="Password :"] input').fill('approve123');
 }
 
@@ -187,12 +200,153 @@ async function measure(baseURL: string): Promise<Run> {
   }
 }
 
+interface DetailRun {
+  longestScrollTaskMs: number;
+  mostElements: number;
+  rows: number;
+}
+
+/** Opens a long document from `user`'s pending list and scrolls its lines box to the end, a box a frame. */
+async function measureDetail(baseURL: string, doc: (typeof LONG_DOCUMENTS)[number]): Promise<DetailRun> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true });
+    const page = await context.newPage();
+    await page.addInitScript('window.__name = (fn) => fn;');
+    await login(page, doc.user);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const worklist = page.locator('app-approve-document');
+    await worklist.locator('app-worklist-row').first().waitFor();
+    await worklist.locator('ion-button.search-toggle').click();
+    await worklist.locator('ion-input.search-docno input').fill(doc.prno);
+    await worklist.locator('ion-button.search-run').click();
+    await page.locator(`app-worklist-row[data-prno="${doc.prno}"] .prno`).first().click();
+    await page.locator(`${doc.screen} tr.line-row`).first().waitFor();
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    return await page.evaluate(async (selector) => {
+      const screen = document.querySelector(selector)!;
+      const box = [...screen.querySelectorAll<HTMLElement>('.section-box')].find((b) =>
+        b.querySelector('table.lines-table'),
+      )!;
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+      observer.observe({ type: 'longtask' });
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      let mostElements = 0;
+      let stuck = 0;
+      let rows = 0;
+      // Pages of rows arrive as the box nears its end, so the end is where scrolling stops moving.
+      while (stuck < 10) {
+        const before = box.scrollTop;
+        box.scrollTop = before + box.clientHeight;
+        await frame();
+        mostElements = Math.max(mostElements, screen.querySelectorAll('*').length);
+        const last = [...box.querySelectorAll('tr.line-row')].at(-1);
+        rows = Math.max(rows, Number(last?.getAttribute('data-row') ?? 0));
+        stuck = box.scrollTop === before ? stuck + 1 : 0;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      observer.disconnect();
+      return { longestScrollTaskMs: Math.max(0, ...tasks), mostElements, rows };
+    }, doc.screen);
+  } finally {
+    await browser.close();
+  }
+}
+
+interface StartRun {
+  drawnMs: number;
+  jsGzipBytes: number;
+}
+
+const gzipCache = new Map<string, number>();
+/** Gzip size (zlib level 6, what typical servers use) of each JavaScript file fetched before `until`. */
+function jsGzipBytes(urls: { name: string; startTime: number }[], until: number): number {
+  let sum = 0;
+  for (const entry of urls) {
+    const path = new URL(entry.name).pathname;
+    if (entry.startTime >= until || !path.endsWith('.js')) continue;
+    let size = gzipCache.get(path);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(join('www', path)), { level: 6 }).length;
+      gzipCache.set(path, size);
+    }
+    sum += size;
+  }
+  return sum;
+}
+
+/**
+ * A first screen in a fresh browser: a fresh install's pass code screen, or a returning user's login
+ * screen (pass code, site and company stored) with both select lists showing their values.
+ */
+async function measureStart(baseURL: string, isReturning: boolean): Promise<StartRun> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true });
+    const page = await context.newPage();
+    await page.addInitScript('window.__name = (fn) => fn;');
+    if (isReturning) {
+      await page.addInitScript((site) => {
+        const store = (key: string, value: string) =>
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        store('AP_passcode', 'DEMO2026');
+        store('AP_url', site);
+        store('AP_company', 'VX1');
+      }, `${baseURL}/erp/hq/`);
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await page.addInitScript((returning) => {
+      const hydrated = (el: Element | null) => el !== null && el.classList.contains('hydrated');
+      const isDrawn = returning
+        ? () => {
+            const lists = [...document.querySelectorAll('app-approve-login ion-select')];
+            return (
+              lists.length === 2 &&
+              lists.every(
+                (list) => hydrated(list) && (list.shadowRoot?.querySelector('.select-text')?.textContent ?? '') !== '',
+              )
+            );
+          }
+        : () => hydrated(document.querySelector('app-approve-passcode ion-input'));
+      const check = () =>
+        requestAnimationFrame(() => {
+          if (!isDrawn()) return check();
+          requestAnimationFrame(
+            () => ((window as unknown as { benchDrawnAt: number }).benchDrawnAt = performance.now()),
+          );
+        });
+      check();
+    }, isReturning);
+    await page.goto('/');
+    await page.waitForFunction(
+      () => (window as unknown as { benchDrawnAt?: number }).benchDrawnAt !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    const { drawnAt, resources } = await page.evaluate(() => ({
+      drawnAt: (window as unknown as { benchDrawnAt: number }).benchDrawnAt,
+      resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })),
+    }));
+    return { drawnMs: drawnAt, jsGzipBytes: jsGzipBytes(resources, drawnAt) };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   const server = await buildServer({ dbFile: ':memory:', demoTools: true, logger: false });
-  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = await server.listen({ port: PORT, host: '127.0.0.1' });
   const results: Record<string, Run[]> = {};
+  const details: Record<string, DetailRun[]> = {};
+  const starts: Record<'passcode' | 'returning', StartRun[]> = { passcode: [], returning: [] };
   try {
-    for (const rows of SIZES) {
+    for (const rows of PARTS.includes('worklist') ? SIZES : []) {
       results[rows] = [];
       for (let run = 0; run < RUNS; run++) {
         await server.inject({ method: 'POST', url: '/__dev/reset', headers: DEMO_TOOLS_HEADERS });
@@ -205,6 +359,20 @@ async function main(): Promise<void> {
         results[rows].push(await measure(address));
         process.stdout.write('.');
       }
+    }
+    for (const doc of PARTS.includes('detail') ? LONG_DOCUMENTS : []) {
+      details[doc.prno] = [];
+      for (let run = 0; run < RUNS; run++) {
+        await server.inject({ method: 'POST', url: '/__dev/reset' });
+        details[doc.prno].push(await measureDetail(address, doc));
+        process.stdout.write('.');
+      }
+    }
+    for (let run = 0; PARTS.includes('start') && run < RUNS; run++) {
+      // Alternating, so both meet the same machine load.
+      starts.passcode.push(await measureStart(address, false));
+      starts.returning.push(await measureStart(address, true));
+      process.stdout.write('.');
     }
   } finally {
     await server.close();
@@ -224,7 +392,7 @@ async function main(): Promise<void> {
     ]),
   );
   console.log(`Chromium, ${SLOWDOWN}x CPU slowdown, median of ${RUNS} runs`);
-  console.table(summary);
+  if (Object.keys(summary).length > 0) console.table(summary);
   const large = summary['5000'];
   if (summary['50'] && large) {
     const ratio = large['rows shown (ms)'] / summary['50']['rows shown (ms)'];
@@ -235,10 +403,45 @@ async function main(): Promise<void> {
       `longest task while scrolling 5,000 rows: ${large['longest scroll task (ms)']} ms (goal: none over 50 ms; 0 = none reached 50 ms)`,
     );
     console.log(`search filter over 5,000 rows: ${large['search filter (ms)']} ms (goal < 16 ms)`);
-    console.log(`search over 5,000 rows, tap to frame: ${large['search tap to frame (ms)']} ms (goal < 16 ms)`);
+    console.log(`search over 5,000 rows, tap to frame: ${large['search tap to frame (ms)']} ms (goal ≤ 100 ms)`);
+  }
+  const detailSummary = Object.fromEntries(
+    Object.entries(details).map(([prno, runs]) => [
+      prno,
+      {
+        'lines drawn': Math.max(...runs.map((r) => r.rows)),
+        'longest box scroll task (ms)': round(median(runs.map((r) => r.longestScrollTaskMs))),
+        'most elements on screen': median(runs.map((r) => r.mostElements)),
+      },
+    ]),
+  );
+  if (Object.keys(detailSummary).length > 0) {
+    console.log('Lines tables scrolled to the end (goal: no task over 50 ms, at most 1,400 elements)');
+    console.table(detailSummary);
+  }
+  const startSummary =
+    starts.passcode.length > 0
+      ? Object.fromEntries(
+          Object.entries(starts).map(([name, runs]) => [
+            name,
+            {
+              'drawn (ms)': round(median(runs.map((r) => r.drawnMs))),
+              'JS gzip (kB)': round(median(runs.map((r) => r.jsGzipBytes)) / 1000),
+            },
+          ]),
+        )
+      : {};
+  if (startSummary['passcode'] && startSummary['returning']) {
+    console.log('First screens of the demo build, from the navigation');
+    console.table(startSummary);
+    const ratio = startSummary['returning']['drawn (ms)'] / startSummary['passcode']['drawn (ms)'];
+    console.log(`returning user's lists drawn against the pass code screen: ${ratio.toFixed(2)}x (goal ≤ 1.2x)`);
   }
   mkdirSync(join('bench', 'results'), { recursive: true });
-  writeFileSync(join('bench', 'results', 'latest.json'), JSON.stringify({ summary, results }, null, 2));
+  writeFileSync(
+    join('bench', 'results', 'latest.json'),
+    JSON.stringify({ summary, results, detailSummary, details, startSummary, starts }, null, 2),
+  );
 }
 
 main().catch((error: unknown) => {

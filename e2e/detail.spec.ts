@@ -25,8 +25,22 @@ test.describe('document detail', () => {
     expect(Math.abs(boxHeight - contentHeight * 0.4)).toBeLessThan(4);
     const linesBox = boxes.nth(1);
     const top = async () => (await linesBox.boundingBox())!.y;
-    await linesBox.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect(pr.locator(is.row(120))).toBeAttached();
+    // Rows come as the box nears its end, and those scrolled far out of view give way to their space.
+    await expect
+      .poll(async () => {
+        await linesBox.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return pr.locator(is.row(120)).count();
+      })
+      .toBe(1);
+    await expect(pr.locator(is.cell(120, 'no'))).toHaveText('120');
+    await expect(pr.locator(is.row(1))).toHaveCount(0);
+    await expect(items.locator(is.total('amt'))).toHaveText(amount(answer.data.sum['amt']));
+    await expect
+      .poll(async () => Math.round((await pr.locator(is.heading('no')).boundingBox())!.y - (await top())))
+      .toBeLessThan(2);
+    await linesBox.evaluate((el) => (el.scrollTop = 0));
+    await expect(items.locator(is.cell(1, 'amt'))).toHaveText(amount(Number(firstLine['amt'])));
+    await expect(items.locator(is.cell(1, 'no'))).toBeInViewport();
     await linesBox.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect
       .poll(async () => Math.round((await pr.locator(is.heading('no')).boundingBox())!.y - (await top())))

@@ -544,9 +544,11 @@ describe('LinesTableComponent paging', () => {
     fixture.detectChanges();
     expect(bodyRowCount(dom)).toBe(2 * PAGE_ROWS);
 
-    FakeIntersectionObserver.scrollToMarker();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    while (dom.querySelector('tr.more-rows')) {
+      FakeIntersectionObserver.scrollToMarker();
+      await fixture.whenStable();
+      fixture.detectChanges();
+    }
     expect(bodyRowCount(dom)).toBe(150);
     expect(columnOf(dom, 'no').at(-1)).toBe('150');
     expect(dom.querySelector('tr.more-rows')).toBeNull();

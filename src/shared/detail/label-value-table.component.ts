@@ -14,7 +14,14 @@ import { SectionHeadingComponent } from './section-heading.component';
   styleUrl: './detail-table.scss',
   template: `
     <app-section-heading [text]="heading()" />
-    <div class="table-frame" [class.section-box]="table().boxed">
+    <!-- A box scrolls by itself, so a keyboard must be able to reach it. -->
+    <div
+      class="table-frame"
+      [class.section-box]="table().boxed"
+      [attr.tabindex]="table().boxed ? 0 : null"
+      [attr.role]="table().boxed ? 'region' : null"
+      [attr.aria-label]="table().boxed ? heading() : null"
+    >
       <table class="label-value-table" [class.full-width]="table().fullWidth">
         @if (!table().fullWidth) {
           <colgroup>

@@ -1,18 +1,25 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  NgZone,
   afterRenderEffect,
   computed,
+  inject,
   input,
   linkedSignal,
+  signal,
   viewChild,
 } from '@angular/core';
 import { LinesTable, Column, columnsOf, headingText, lineCells, totalsCells } from './detail-definitions';
 import { SectionHeadingComponent } from './section-heading.component';
 
 /** Rows rendered at first, and added each time the reader scrolls near the last rendered row. */
-export const PAGE_ROWS = 60;
+export const PAGE_ROWS = 15;
+
+/** Rows kept above the first one in view of a box, so a short scroll back up finds them drawn. */
+const ROWS_KEPT_ABOVE = 6;
 
 /** How far ahead of the reader the next page is rendered. */
 const LOOK_AHEAD = '400px';
@@ -28,6 +35,10 @@ interface ShownRow<L> {
  * so a table of hundreds of lines and two dozen columns stays smooth. The heading row sticks to
  * the top of its box.
  *
+ * In a box, rows that scroll well out of view (above, or more than a page below) are dropped and
+ * stand-in space of their measured height keeps the scroll position: the page holds a few dozen
+ * rows however long the document, which keeps each scroll step short on a slow phone.
+ *
  * Cells carry their column's key: `td[data-key="poamt"]`; body rows are `tr.line-row` with
  * `data-row` (1, 2, ...); the totals row is `tr.totals-row`.
  */
@@ -39,7 +50,15 @@ interface ShownRow<L> {
   styleUrl: './detail-table.scss',
   template: `
     <app-section-heading [text]="heading()" />
-    <div #box class="table-frame" [class.section-box]="table().boxed">
+    <!-- A box scrolls by itself, so a keyboard must be able to reach it. -->
+    <div
+      #box
+      class="table-frame"
+      [class.section-box]="table().boxed"
+      [attr.tabindex]="table().boxed ? 0 : null"
+      [attr.role]="table().boxed ? 'region' : null"
+      [attr.aria-label]="table().boxed ? heading() : null"
+    >
       <table
         class="lines-table"
         [class.full-width]="table().fullWidth"
@@ -61,9 +80,14 @@ interface ShownRow<L> {
             }
           </tr>
         </thead>
-        <tbody>
+        <tbody #body>
+          @if (spaceAbove() > 0) {
+            <tr class="spacer-row" aria-hidden="true">
+              <td [attr.colspan]="columns().length" [style.height.px]="spaceAbove()"></td>
+            </tr>
+          }
           @for (row of shownRows(); track $index; let r = $index) {
-            <tr class="line-row" [attr.data-row]="r + 1">
+            <tr class="line-row" [attr.data-row]="firstShown() + r + 1">
               @for (column of columns(); track $index; let c = $index) {
                 <td
                   [attr.data-key]="column.key"
@@ -94,6 +118,11 @@ interface ShownRow<L> {
               </tr>
             }
           }
+          @if (spaceBelow() > 0) {
+            <tr class="spacer-row" aria-hidden="true">
+              <td [attr.colspan]="columns().length" [style.height.px]="spaceBelow()"></td>
+            </tr>
+          }
           @if (hasMore()) {
             <tr #more class="more-rows" aria-hidden="true">
               <td [attr.colspan]="columns().length"></td>
@@ -121,6 +150,8 @@ export class LinesTableComponent<S, L> {
 
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private readonly more = viewChild<ElementRef<HTMLElement>>('more');
+  private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
+  private readonly zone = inject(NgZone);
 
   protected readonly heading = computed(() => headingText(this.table().heading, this.state()));
   protected readonly columns = computed<Column<L>[]>(() => columnsOf(this.table()));
@@ -142,10 +173,41 @@ export class LinesTableComponent<S, L> {
     // Without an observer (an old web view) there is nothing to page by, so everything is rendered.
     computation: (rows) => (typeof IntersectionObserver === 'undefined' ? rows.length : PAGE_ROWS),
   });
-  protected readonly shownRows = computed(() => this.rows().slice(0, this.shownCount()));
+  /** The first rendered row; rows above it are stand-in space. */
+  readonly firstShown = linkedSignal({ source: this.rows, computation: () => 0 });
+  /** Measured heights of rendered rows, by row; a row not yet rendered has none. */
+  private heights: number[] = [];
+  private heightsOf?: readonly ShownRow<L>[];
+  private readonly heightsChanged = signal(0);
+  protected readonly shownRows = computed(() => this.rows().slice(this.firstShown(), this.shownCount()));
   protected readonly hasMore = computed(() => this.shownCount() < this.rows().length);
+  protected readonly spaceAbove = computed(() => this.heightOf(0, this.firstShown()));
+  /** Rows below the rendered ones that were rendered before, while scrolling down. */
+  private readonly measuredBelow = linkedSignal({ source: this.rows, computation: () => 0 });
+  protected readonly spaceBelow = computed(() =>
+    this.heightOf(this.shownCount(), this.shownCount() + this.measuredBelow()),
+  );
 
   constructor() {
+    afterRenderEffect(() => {
+      // Every rendered row's height, read once after it is drawn, so dropping it later keeps its space.
+      const first = this.firstShown();
+      this.shownRows();
+      const rendered = this.body().nativeElement.querySelectorAll<HTMLElement>('tr.line-row');
+      if (this.heightsOf !== this.rows()) {
+        this.heightsOf = this.rows();
+        this.heights = [];
+      }
+      rendered.forEach((row, i) => (this.heights[first + i] = row.offsetHeight));
+    });
+    afterRenderEffect((onCleanup) => {
+      if (!this.table().boxed) return;
+      const box = this.box().nativeElement;
+      const onScroll = () => this.keepRowsNearView(box);
+      this.zone.runOutsideAngular(() => box.addEventListener('scroll', onScroll, { passive: true }));
+      onCleanup(() => box.removeEventListener('scroll', onScroll));
+    });
+    inject(DestroyRef).onDestroy(() => (this.heights = []));
     afterRenderEffect((onCleanup) => {
       const marker = this.more()?.nativeElement;
       // Watched anew after each page: a box that is still not full then asks for the next page at once.
@@ -163,6 +225,47 @@ export class LinesTableComponent<S, L> {
   }
 
   showMore(): void {
-    this.shownCount.update((count) => Math.min(count + PAGE_ROWS, this.rows().length));
+    const count = this.shownCount();
+    // Rows that were rendered before come back first, then a page of new ones.
+    const back = Math.min(this.measuredBelow(), PAGE_ROWS);
+    if (back > 0) this.measuredBelow.set(this.measuredBelow() - back);
+    this.shownCount.set(Math.min(count + (back > 0 ? back : PAGE_ROWS), this.rows().length));
+  }
+
+  /** Total measured height of rows `from` to `to`; a row not yet measured counts as nothing. */
+  private heightOf(from: number, to: number): number {
+    this.heightsChanged();
+    let sum = 0;
+    for (let i = from; i < to; i++) sum += this.heights[i] ?? 0;
+    return sum;
+  }
+
+  /** Drops the rows well out of view of the box and brings back those scrolled towards. */
+  private keepRowsNearView(box: HTMLElement): void {
+    const top = box.scrollTop;
+    const bottom = top + box.clientHeight;
+    // Row positions inside the body, from the measured heights.
+    let y = 0;
+    let firstInView = 0;
+    while (firstInView < this.heights.length && y + (this.heights[firstInView] ?? 0) < top) {
+      y += this.heights[firstInView] ?? 0;
+      firstInView++;
+    }
+    // Rows measured once can come back ahead of the reader; new ones come a page at a time.
+    const knownEnd = this.shownCount() + this.measuredBelow();
+    let lastInView = firstInView;
+    while (lastInView < knownEnd && y < bottom) {
+      y += this.heights[lastInView] ?? 0;
+      lastInView++;
+    }
+    const first = Math.min(Math.max(0, firstInView - ROWS_KEPT_ABOVE), this.shownCount());
+    const end = Math.max(first, Math.min(knownEnd, lastInView + PAGE_ROWS), this.shownCount() - PAGE_ROWS);
+    if (first === this.firstShown() && end === this.shownCount()) return;
+    this.zone.run(() => {
+      this.measuredBelow.set(knownEnd - end);
+      this.firstShown.set(first);
+      this.shownCount.set(end);
+      this.heightsChanged.update((n) => n + 1);
+    });
   }
 }

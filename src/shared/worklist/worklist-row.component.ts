@@ -151,6 +151,24 @@ const DECISIONS: readonly DecisionAction[] = [
             </div>
           }
         </div>
+
+        <!-- Inside the item, which is the list's row to assistive technology. -->
+        <div class="assistive-actions">
+          <button type="button" (click)="openCost.emit()">{{ lang().cost }} {{ item().prno }}</button>
+          <button type="button" (click)="openLoop.emit()">{{ lang().ap_loop }} {{ item().prno }}</button>
+          @if (config().decisions) {
+            @for (action of decisions; track action.code) {
+              <button
+                type="button"
+                [attr.aria-pressed]="item().status2 === action.code"
+                (click)="decide.emit(action.code)"
+              >
+                {{ lang()[labelOf(action.code)] }} {{ item().prno }}
+              </button>
+            }
+            <button type="button" (click)="remark.emit()">{{ lang().remark }} {{ item().prno }}</button>
+          }
+        </div>
       </ion-item>
 
       @if (config().decisions) {
@@ -170,19 +188,6 @@ const DECISIONS: readonly DecisionAction[] = [
         </ion-item-options>
       }
     </ion-item-sliding>
-
-    <div class="assistive-actions">
-      <button type="button" (click)="openCost.emit()">{{ lang().cost }} {{ item().prno }}</button>
-      <button type="button" (click)="openLoop.emit()">{{ lang().ap_loop }} {{ item().prno }}</button>
-      @if (config().decisions) {
-        @for (action of decisions; track action.code) {
-          <button type="button" [attr.aria-pressed]="item().status2 === action.code" (click)="decide.emit(action.code)">
-            {{ lang()[labelOf(action.code)] }} {{ item().prno }}
-          </button>
-        }
-        <button type="button" (click)="remark.emit()">{{ lang().remark }} {{ item().prno }}</button>
-      }
-    </div>
   `,
   styles: `
     :host {
@@ -253,9 +258,10 @@ const DECISIONS: readonly DecisionAction[] = [
       white-space: nowrap;
       vertical-align: middle;
     }
+    /* Blue dark enough for white text to stay readable (4.5:1), as Ionic's own primary is. */
     .files {
       cursor: pointer;
-      background: #3880ff;
+      background: var(--ion-color-primary, #0054e9);
     }
     /* Ionic's item option, iOS look: the label under its icon, the full height of the row. */
     .option {
@@ -284,6 +290,10 @@ const DECISIONS: readonly DecisionAction[] = [
       --background: #5260ff;
     }
     /* Off screen but in the accessibility tree, and shown when a keyboard reaches them. */
+    .assistive-actions {
+      position: absolute;
+      inset: 0 auto auto 0;
+    }
     .assistive-actions button {
       position: absolute;
       width: 1px;
