@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Response } from '@playwright/test';
 import {
   amount,
@@ -15,6 +16,14 @@ import {
 
 const PO = 'PO2026-0001';
 const CEMENT = 'C-1101';
+
+/** Violations a screen-reader or keyboard user would be stopped by. */
+async function seriousViolations(page: Page, selector: string) {
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 /** Finds the row by its number on the pending-approval list, which is virtual: far rows are not on the page. */
 async function findRow(page: Page, prno: string) {
@@ -65,6 +74,7 @@ test.describe('document context', () => {
     await expect(detail.locator(is.total('poamt'))).toHaveText(amount(Number(centres[cementAt].totamt_new)));
     await expect(detail.locator(is.cells('poqty')).filter({ hasText: /^\s*12\.5\s*$/ })).toHaveCount(1);
     await expect(detail.locator(is.totalsRow)).toContainText('Total');
+    expect(await seriousViolations(page, 'app-approve-cost-detail')).toEqual([]);
   });
 
   test('approval chain: a card per approver with its level and mark, which turns once the approval is saved', async ({
@@ -82,6 +92,7 @@ test.describe('document context', () => {
     await expect(manager.locator('.card-heading')).toHaveText('Upper Approval');
     await expect(manager.locator('.mark-text')).toHaveText('รออนุมัติ');
     await expect(cards.last().locator('.card-heading')).toHaveText('Last Approval');
+    expect(await seriousViolations(page, 'app-approve-loop')).toEqual([]);
 
     // Approve it, then open its chain again from the documents that wait for others.
     await chain.locator('ion-back-button').click();
@@ -121,6 +132,7 @@ test.describe('document context', () => {
     const files = page.locator('app-approve-flie-detail');
     await expect(files.locator('ion-title')).toHaveText(`Docno : ${PO}`);
     await expect(files.locator('.mark-text')).toHaveText(['PDF', 'MP4', 'MP3']);
+    expect(await seriousViolations(page, 'app-approve-flie-detail')).toEqual([]);
 
     const link = files.locator('a.card-link', { hasText: 'Quotation.pdf' });
     const href = (await link.getAttribute('href'))!;
