@@ -1,8 +1,29 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Response } from '@playwright/test';
-import { amount, detailAnswer, detailSection, expect, is, loginAsManager, row, swipe, test } from './support';
+import {
+  amount,
+  answerAlert,
+  decide,
+  detailAnswer,
+  detailSection,
+  expect,
+  is,
+  loginAsManager,
+  row,
+  swipe,
+  test,
+} from './support';
 
 const PO = 'PO2026-0001';
 const CEMENT = 'C-1101';
+
+/** Violations a screen-reader or keyboard user would be stopped by. */
+async function seriousViolations(page: Page, selector: string) {
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 /** Finds the row by its number on the pending-approval list, which is virtual: far rows are not on the page. */
 async function findRow(page: Page, prno: string) {
@@ -53,9 +74,12 @@ test.describe('document context', () => {
     await expect(detail.locator(is.total('poamt'))).toHaveText(amount(Number(centres[cementAt].totamt_new)));
     await expect(detail.locator(is.cells('poqty')).filter({ hasText: /^\s*12\.5\s*$/ })).toHaveCount(1);
     await expect(detail.locator(is.totalsRow)).toContainText('Total');
+    expect(await seriousViolations(page, 'app-approve-cost-detail')).toEqual([]);
   });
 
-  test('approval chain: a card per approver with its level and mark', async ({ page }) => {
+  test('approval chain: a card per approver with its level and mark, which turns once the approval is saved', async ({
+    page,
+  }) => {
     await loginAsManager(page);
     await openFromSwipe(page, PO, 'ap-loop');
     const chain = page.locator('app-approve-loop');
@@ -68,6 +92,30 @@ test.describe('document context', () => {
     await expect(manager.locator('.card-heading')).toHaveText('Upper Approval');
     await expect(manager.locator('.mark-text')).toHaveText('รออนุมัติ');
     await expect(cards.last().locator('.card-heading')).toHaveText('Last Approval');
+    expect(await seriousViolations(page, 'app-approve-loop')).toEqual([]);
+
+    // Approve it, then open its chain again from the documents that wait for others.
+    await chain.locator('ion-back-button').click();
+    await expect(chain).toHaveCount(0);
+    // The PO is listed as two rows sharing one decision; the first is still slid open at its chain action.
+    await decide(page, row(page, PO, 2), 'Approve');
+    await page.locator('app-approve-document ion-footer ion-button.save').click();
+    await answerAlert(page, 'Yes');
+    await answerAlert(page, 'OK');
+    await expect(row(page, PO)).toHaveCount(0);
+    await page.locator('app-approve-document ion-fab-button.menu').click();
+    await page.locator('app-approve-menu [data-entry="waiting"]').click();
+    const waiting = page.locator('app-approve-waiting');
+    await expect(waiting.locator('ion-title')).toHaveText('Approve Waiting');
+    const waitingRow = waiting.locator(`app-worklist-row[data-prno="${PO}"]`).first();
+    await expect(waitingRow).toBeVisible();
+    // Let the screen's entrance finish, or the drag lands on a moving row.
+    await page.waitForTimeout(600);
+    await swipe(page, waitingRow, 'right');
+    await waitingRow.locator('ion-item-options[side="start"] .option.ap-loop').click();
+    const after = page.locator('app-approve-loop').locator('ion-card').filter({ hasText: 'คุณ : สมชาย ใจดี' });
+    await expect(after.locator('.mark-text')).toHaveText('อนุมัติเเล้ว');
+    await expect(after.locator('.mark-circle')).toHaveAttribute('data-icon', 'checkmark');
   });
 
   test('attachments: a PDF opens by its link; an MP4 plays full screen and seeks by ranges', async ({
@@ -84,6 +132,7 @@ test.describe('document context', () => {
     const files = page.locator('app-approve-flie-detail');
     await expect(files.locator('ion-title')).toHaveText(`Docno : ${PO}`);
     await expect(files.locator('.mark-text')).toHaveText(['PDF', 'MP4', 'MP3']);
+    expect(await seriousViolations(page, 'app-approve-flie-detail')).toEqual([]);
 
     const link = files.locator('a.card-link', { hasText: 'Quotation.pdf' });
     const href = (await link.getAttribute('href'))!;

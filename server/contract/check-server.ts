@@ -31,6 +31,11 @@ const isRow = (value: unknown): value is Row => typeof value === 'object' && val
 const listOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRow) : []);
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+/** The row with the most files, so that the file endpoints have something to serve. */
+function mostAttachments(rows: readonly Row[]): Row | undefined {
+  return [...rows].sort((a, b) => Number(b['attach_lile'] ?? 0) - Number(a['attach_lile'] ?? 0))[0];
+}
+
 /** The local calendar day as the cancellation list takes it: 2026-3-5. */
 function today(): string {
   const now = new Date();
@@ -122,7 +127,9 @@ export async function checkServer(opts: CheckOptions): Promise<CheckResult[]> {
       const row =
         endpoint.path === 'Approve/Approve_Budget_Readlist'
           ? rows.find((r) => r['doctype'] !== 'PR')
-          : rowOf(endpoint.path === 'Approve/Approve_PrcostDetail_Readlist' ? 'PR' : doctype);
+          : endpoint.path === 'Approve/ap_file_Readlist'
+            ? mostAttachments(rows)
+            : rowOf(endpoint.path === 'Approve/Approve_PrcostDetail_Readlist' ? 'PR' : doctype);
       if (!row) {
         skip(endpoint, `no worklist row${doctype ? ` of type ${doctype}` : ''} to take a document from`);
         continue;

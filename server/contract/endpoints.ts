@@ -61,6 +61,11 @@ export interface Endpoint {
 }
 
 const key = (name: string, value: string, sample?: string): QueryKey => ({ name, value, sample });
+/** A file's address names the stored file by its entry in the attachments answer. */
+const fileKeys = [
+  key('path', "the entry's pathto, percent-encoded", ''),
+  key('docfilename', "the entry's docfilename, percent-encoded", ''),
+];
 const emptyToken = key('token', 'always empty: the session travels in the X-VX-AUTH header', '');
 
 // ---------------------------------------------------------------------------------------------
@@ -438,11 +443,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
     path: 'home/Getfile',
     base: 'site',
     session: false,
-    query: [
-      key('path', "the entry's pathto, percent-encoded", ''),
-      key('docfilename', "the entry's docfilename, percent-encoded", ''),
-      key('token', 'always empty', ''),
-    ],
+    query: [...fileKeys, key('token', 'always empty', '')],
     answer: 'binary',
     caller: 'ApproveFlieDetailPage: the link of a file that is not a video or sound; opened by the phone, no session',
   },
@@ -451,10 +452,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
     path: 'home/StreamVdo',
     base: 'site',
     session: false,
-    query: [
-      key('path', "the entry's pathto, percent-encoded", ''),
-      key('docfilename', "the entry's docfilename, percent-encoded", ''),
-    ],
+    query: fileKeys,
     answer: 'binary',
     caller: 'ApproveFlieDetailPage: played by the media player, with Range requests; no session',
   },

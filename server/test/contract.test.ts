@@ -4,7 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { answerProblems, endpointFor, requestProblems, type SentRequest } from '../contract/check';
 import { ENDPOINTS, queryKeysOf } from '../contract/endpoints';
 import { publishContract } from '../contract/publish';
-import { testServer } from './helpers';
+import { checkServer } from '../contract/check-server';
+import { login, testServer } from './helpers';
 
 const SITE = 'http://localhost:8100/erp/hq/';
 const auth = { 'X-VX-AUTH': 'session-token' };
@@ -145,6 +146,24 @@ describe('the published document', () => {
     await assert.rejects(async () => {
       await bare.ready();
     }, /Approve_everything is served but not described/);
+  });
+
+  test('serves every endpoint of the contract', () => {
+    for (const e of ENDPOINTS) {
+      const url = e.base === 'site' ? `/erp/hq/${e.path}` : `/${e.path}`;
+      assert.ok(app.hasRoute({ method: e.method, url }), `${e.method} ${url}`);
+    }
+  });
+
+  test('answers the contract check of a customer server in full', async () => {
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const token = await login(app);
+    const results = await checkServer({ base: `${address}/erp/hq/`, token, maincomp: 'VX1', write: true });
+    assert.deepEqual(
+      results.filter((r) => r.outcome === 'broken'),
+      [],
+    );
+    assert.ok(results.filter((r) => r.outcome === 'kept').length >= 25, JSON.stringify(results, null, 1));
   });
 
   test('the browsable page is served', async () => {

@@ -45,6 +45,10 @@ describe('ApproveFlieDetailPage', () => {
     ]);
   });
 
+  it('only media cards are buttons, so a keyboard reaches what a tap would do', () => {
+    expect([0, 1, 2].map((i) => (card(i) as HTMLElement & { button: boolean }).button)).toEqual([true, false, false]);
+  });
+
   it('a player that fails leaves the screen as it was', async () => {
     screen.phone.mediaPlayer.play = () => Promise.reject(new Error('no codec'));
     card(0).click();

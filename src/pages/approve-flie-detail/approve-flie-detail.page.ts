@@ -58,6 +58,7 @@ export class ApproveFlieDetailPage extends CardPage<FileState> {
       text: textOf(entry['docfilename']),
       href: isMedia(entry.kind) ? undefined : downloadAddress(state.baseAddress, entry),
       mark: { icon: 'checkmark', text: entry.kind },
+      isTappable: isMedia(entry.kind),
     }));
   }
 

@@ -44,9 +44,11 @@ function sessionOf(body: unknown): string | undefined {
   return isSet(token) ? String(token) : undefined;
 }
 
-/** Resolves with the element once the query finds it. */
-function drawn<T>(query: Signal<T | undefined>): Promise<T> {
-  return firstValueFrom(toObservable(query).pipe(filter((element): element is T => element !== undefined)));
+/** Resolves with the element once the query finds it, or with nothing when the screen goes first. */
+function drawn<T>(query: Signal<T | undefined>): Promise<T | undefined> {
+  return firstValueFrom(toObservable(query).pipe(filter((element): element is T => element !== undefined)), {
+    defaultValue: undefined,
+  });
 }
 
 /**
@@ -175,9 +177,9 @@ export class ApproveLoginPage implements OnInit {
     void this.open(this.companyListDrawn);
   }
 
-  private async open(drawnList: Promise<IonSelect>): Promise<void> {
+  private async open(drawnList: Promise<IonSelect | undefined>): Promise<void> {
     const list = await drawnList;
-    if (this.isDestroyed) return;
+    if (!list || this.isDestroyed) return;
     // The list takes its options from the page as it is when it opens: render the new ones first.
     this.changeDetector.detectChanges();
     await list.open().catch(() => undefined);

@@ -17,6 +17,8 @@ export interface ContextCard<E> {
   /** The text is a link to this address. */
   href?: string;
   mark?: { icon: string; text: string };
+  /** The card is a button: a tap, or Enter on it, does something. */
+  isTappable?: boolean;
 }
 
 /** What a card screen's component imports; its template is `card-page.html`. */

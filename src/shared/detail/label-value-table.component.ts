@@ -14,13 +14,13 @@ import { SectionHeadingComponent } from './section-heading.component';
   styleUrl: './detail-table.scss',
   template: `
     <app-section-heading [text]="heading()" />
-    <!-- A box scrolls by itself, so a keyboard must be able to reach it. -->
+    <!-- A box, and a table of fixed widths wider than the screen, scroll by themselves, so a keyboard must reach them. -->
     <div
       class="table-frame"
       [class.section-box]="table().boxed"
-      [attr.tabindex]="table().boxed ? 0 : null"
-      [attr.role]="table().boxed ? 'region' : null"
-      [attr.aria-label]="table().boxed ? heading() : null"
+      [attr.tabindex]="canScroll() ? 0 : null"
+      [attr.role]="canScroll() ? 'region' : null"
+      [attr.aria-label]="canScroll() ? heading() : null"
     >
       <table class="label-value-table" [class.full-width]="table().fullWidth">
         @if (!table().fullWidth) {
@@ -67,6 +67,8 @@ export class LabelValueTableComponent<S> {
   readonly state = input.required<S>();
 
   protected readonly heading = computed(() => headingText(this.table().heading, this.state()));
+  /** A box scrolls both ways; a table of fixed widths scrolls sideways once it is wider than the screen. */
+  protected readonly canScroll = computed(() => !!this.table().boxed || !this.table().fullWidth);
   protected readonly rows = computed(() => labelValueRows(this.table(), this.state()));
   protected readonly pairSlots = computed(() => Array.from({ length: pairsPerRow(this.table()) }));
 }

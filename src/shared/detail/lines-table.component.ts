@@ -50,14 +50,14 @@ interface ShownRow<L> {
   styleUrl: './detail-table.scss',
   template: `
     <app-section-heading [text]="heading()" />
-    <!-- A box scrolls by itself, so a keyboard must be able to reach it. -->
+    <!-- A box, and a table of fixed widths wider than the screen, scroll by themselves, so a keyboard must reach them. -->
     <div
       #box
       class="table-frame"
       [class.section-box]="table().boxed"
-      [attr.tabindex]="table().boxed ? 0 : null"
-      [attr.role]="table().boxed ? 'region' : null"
-      [attr.aria-label]="table().boxed ? heading() : null"
+      [attr.tabindex]="canScroll() ? 0 : null"
+      [attr.role]="canScroll() ? 'region' : null"
+      [attr.aria-label]="canScroll() ? heading() : null"
     >
       <table
         class="lines-table"
@@ -154,6 +154,8 @@ export class LinesTableComponent<S, L> {
   private readonly zone = inject(NgZone);
 
   protected readonly heading = computed(() => headingText(this.table().heading, this.state()));
+  /** A box scrolls both ways; a table of fixed widths scrolls sideways once it is wider than the screen. */
+  protected readonly canScroll = computed(() => !!this.table().boxed || !this.table().fullWidth);
   protected readonly columns = computed<Column<L>[]>(() => columnsOf(this.table()));
   protected readonly tableWidth = computed(() => this.columns().reduce((width, column) => width + column.width, 0));
   protected readonly rows = computed<ShownRow<L>[]>(() => {
