@@ -304,12 +304,12 @@ async function measureStart(baseURL: string, isReturning: boolean): Promise<Star
       const hydrated = (el: Element | null) => el !== null && el.classList.contains('hydrated');
       const isDrawn = returning
         ? () => {
-            const lists = [...document.querySelectorAll('app-approve-login ion-select')];
+            const lists = [...document.querySelectorAll('app-approve-login app-select-field')];
+            const item = document.querySelector('app-approve-login ion-item');
             return (
               lists.length === 2 &&
-              lists.every(
-                (list) => hydrated(list) && (list.shadowRoot?.querySelector('.select-text')?.textContent ?? '') !== '',
-              )
+              hydrated(item) &&
+              lists.every((list) => (list.querySelector('.value')?.textContent ?? '').trim() !== '')
             );
           }
         : () => hydrated(document.querySelector('app-approve-passcode ion-input'));

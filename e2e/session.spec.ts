@@ -33,7 +33,7 @@ test.describe('pass code, login, menu and logout', () => {
     };
     await massage('Please fill in the information "Working Sit"');
 
-    await page.locator('ion-select.working-site').click();
+    await page.locator('app-select-field.working-site button').click();
     await chooseInAlert(page, HQ);
     // No company is stored yet, so the company list opens by itself; the nameless company is left out.
     const companyAlert = openAlert(page);
@@ -41,7 +41,7 @@ test.describe('pass code, login, menu and logout', () => {
     await companyAlert.locator('button.alert-button', { hasText: 'Cancel' }).click();
     await massage('Please fill in the information "Company"');
 
-    await page.locator('ion-select.company').click();
+    await page.locator('app-select-field.company button').click();
     await chooseInAlert(page, VX1);
     await massage('Please fill in the information "username"');
     await field(page, 'Username :').fill(MANAGER.username);
@@ -81,10 +81,9 @@ test.describe('pass code, login, menu and logout', () => {
     // Back on the login screen alone, with site and company preselected and empty credentials.
     await expect(page.locator('app-approve-login')).toHaveCount(1);
     await expect(page.locator('app-approve-menu')).toHaveCount(0);
-    await expect
-      .poll(() => page.locator('ion-select.working-site').evaluate((e) => (e as unknown as { value: string }).value))
-      .toMatch(/\/erp\/hq\/$/);
-    await expect(page.locator('ion-select.company')).toHaveJSProperty('value', 'VX1');
+    await expect(page.locator('app-select-field.working-site')).toHaveAttribute('data-value', /\/erp\/hq\/$/);
+    await expect(page.locator('app-select-field.working-site .value')).toHaveText('Head Office');
+    await expect(page.locator('app-select-field.company')).toHaveAttribute('data-value', 'VX1');
     await expect(field(page, 'Username :')).toHaveValue('');
     await expect(field(page, 'Password :')).toHaveValue('');
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);

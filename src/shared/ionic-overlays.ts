@@ -47,7 +47,14 @@ export class IonicOverlays extends Overlays {
           header: request.header,
           subHeader: request.subHeader,
           message: request.message,
-          buttons: request.buttons.map((b) => ({ text: b.text, role: b.role, handler: b.handler })),
+          // Ionic's alert takes no inputs as an empty list, never as undefined.
+          inputs: (request.inputs ?? []).map((choice) => ({ type: 'radio' as const, ...choice })),
+          // With choices, Ionic hands the handler the chosen value.
+          buttons: request.buttons.map((b) => ({
+            text: b.text,
+            role: b.role,
+            handler: b.handler && ((choice?: unknown) => b.handler?.(typeof choice === 'string' ? choice : undefined)),
+          })),
         }),
       ),
     );

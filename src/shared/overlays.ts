@@ -2,13 +2,23 @@ export interface AlertButton {
   text: string;
   /** 'cancel' makes it the button that a tap outside the alert stands for. */
   role?: 'cancel';
-  handler?: () => void;
+  /** In an alert with choices, receives the value of the chosen one. */
+  handler?: (choice?: string) => void;
+}
+
+/** One radio button of an alert that offers a single choice. */
+export interface AlertChoice {
+  label: string;
+  value: string;
+  checked: boolean;
 }
 
 export interface AlertRequest {
   header?: string;
   subHeader?: string;
   message?: string;
+  /** Radio buttons, one of which may be chosen. */
+  inputs?: AlertChoice[];
   buttons: AlertButton[];
 }
 

@@ -2,8 +2,8 @@ import { AlertRequest, OverlayHandle, Overlays, ToastPosition } from '../shared/
 
 export interface OpenAlert extends AlertRequest {
   isOpen: boolean;
-  /** Taps the button with `text`, as the user would. */
-  press(text: string): void;
+  /** Taps the button with `text`, as the user would; `choice` is the value of the radio button chosen first. */
+  press(text: string, choice?: string): void;
 }
 
 export interface OpenLoading {
@@ -36,10 +36,11 @@ export class FakeOverlays extends Overlays {
     const alert: OpenAlert = {
       ...request,
       isOpen: true,
-      press(text: string) {
+      press(text: string, choice?: string) {
         const button = request.buttons.find((b) => b.text === text);
         if (!button) throw new Error(`no button "${text}" in alert ${JSON.stringify(request)}`);
-        button.handler?.();
+        const checked = choice ?? request.inputs?.find((input) => input.checked)?.value;
+        button.handler?.(request.inputs ? checked : undefined);
         h.close();
       },
     };

@@ -7,8 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable, filter, firstValueFrom } from 'rxjs';
 import { Navigation } from '../../app/navigation';
 import { Fingerprint, FingerprintOutcome } from '../../platform/fingerprint';
@@ -20,6 +18,7 @@ import { listOf, recordOf } from '../../shared/answer-records';
 import { isSet } from '../../shared/is-set';
 import { Overlays } from '../../shared/overlays';
 import { PlainIconComponent } from '../../shared/plain-icon.component';
+import { SelectFieldComponent, SelectOption } from '../../shared/select-field.component';
 
 /** One company of a working site, as `home/GetMainCode` lists it. */
 export interface CompanyEntry {
@@ -57,17 +56,7 @@ function drawn<T>(query: Signal<T | undefined>): Promise<T | undefined> {
  */
 @Component({
   selector: 'app-approve-login',
-  imports: [
-    FormsModule,
-    IonContent,
-    IonList,
-    IonItem,
-    PlainIconComponent,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonButton,
-  ],
+  imports: [FormsModule, IonContent, IonList, IonItem, PlainIconComponent, SelectFieldComponent, IonInput, IonButton],
   templateUrl: './approve-login.page.html',
   styleUrl: './approve-login.page.scss',
 })
@@ -82,8 +71,8 @@ export class ApproveLoginPage implements OnInit {
   private readonly lifecycle = inject(Lifecycle);
   private readonly fingerprintReader = inject(Fingerprint);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly siteList = viewChild<IonSelect>('WorkingSite');
-  private readonly companyList = viewChild<IonSelect>('Company');
+  private readonly siteList = viewChild<SelectFieldComponent>('WorkingSite');
+  private readonly companyList = viewChild<SelectFieldComponent>('Company');
   // The form is drawn once its deferred chunk has loaded; a list asked to open before then opens then.
   private readonly siteListDrawn = drawn(this.siteList);
   private readonly companyListDrawn = drawn(this.companyList);
@@ -172,17 +161,27 @@ export class ApproveLoginPage implements OnInit {
     void this.open(this.siteListDrawn);
   }
 
+  /** The working sites as the site list offers them. */
+  siteOptions(): SelectOption[] {
+    return this.data_size.map((site) => ({ value: site.path, label: site.type }));
+  }
+
+  /** The companies as the company list offers them. */
+  companyOptions(): SelectOption[] {
+    return this.data_company.map((entry) => ({ value: entry.maincode, label: entry.mainname }));
+  }
+
   /** Opens the company list for the user, as a tap on it would. */
   openCompanyList(): void {
     void this.open(this.companyListDrawn);
   }
 
-  private async open(drawnList: Promise<IonSelect | undefined>): Promise<void> {
+  private async open(drawnList: Promise<SelectFieldComponent | undefined>): Promise<void> {
     const list = await drawnList;
     if (!list || this.isDestroyed) return;
     // The list takes its options from the page as it is when it opens: render the new ones first.
     this.changeDetector.detectChanges();
-    await list.open().catch(() => undefined);
+    await list.open();
   }
 
   onlogin(): void {
