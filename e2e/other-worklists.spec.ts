@@ -64,6 +64,24 @@ test('awaiting others: who each document waits on, rows as the server sends them
   await expect(screen.locator('ion-footer')).toHaveCount(0);
 });
 
+test('awaiting others: the awaited approver stays red on a plain row and turns white on a rejected one', async ({
+  page,
+}) => {
+  await loginAsManager(page);
+  // No seeded document on this list is rejected, so the answer is made to hold one.
+  await page.route('**/Approve/Approve_waiting_Readlist*', async (route) => {
+    const answer = (await (await route.fetch()).json()) as { data: Array<{ prno: string; status2: string }> };
+    answer.data.forEach((r) => (r.status2 = r.prno === 'PR2026-0003' ? 'C' : ''));
+    await route.fulfill({ json: answer });
+  });
+  await openFromMenu(page, 'waiting');
+  const rejected = row(page, 'PR2026-0003');
+  await expect(rejected.locator('ion-item')).toHaveClass(/classC/);
+  await expect(rejected.locator('.approver b')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const plain = page.locator('app-approve-waiting app-worklist-row').filter({ hasNot: page.locator('.classC') });
+  await expect(plain.locator('.approver b').first()).toHaveCSS('color', 'rgb(211, 47, 47)');
+});
+
 test('substitute approval: decided and saved for the director, gone from the list, no mail sent', async ({
   page,
   request,

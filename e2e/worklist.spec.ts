@@ -218,4 +218,34 @@ test.describe('pending-approval worklist', () => {
     }
     expect(await page.locator('app-worklist-row').count()).toBeLessThan(60);
   });
+
+  test('5,000 rows: a decision and an open swipe stay with their record when its row is handed another', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__dev/bulk', { data: { count: 4979, user: 'manager' } });
+    await loginAsManager(page);
+    const viewport = page.locator('app-approve-document cdk-virtual-scroll-viewport');
+    await viewport.evaluate((el) => (el.scrollTop = 20_000));
+    await page.waitForTimeout(300);
+    const rows = page.locator('app-worklist-row').filter({ visible: true });
+    const decided = (await rows.nth(1).getAttribute('data-prno'))!;
+    await decide(page, row(page, decided), 'Reject');
+    const opened = (await rows.nth(2).getAttribute('data-prno'))!;
+    await swipe(page, row(page, opened), 'right');
+    await expect(row(page, opened).locator('ion-item-options[side="start"] .option.cost')).toBeVisible();
+
+    // Far enough for every row on the page to be handed another record, then back.
+    await viewport.evaluate((el) => (el.scrollTop += 5_000));
+    await page.waitForTimeout(300);
+    await expect(rows.first()).toBeVisible();
+    await expect(page.locator('app-worklist-row ion-item.classC')).toHaveCount(0);
+    await expect(page.locator('app-worklist-row ion-item-sliding.item-sliding-active-slide')).toHaveCount(0);
+    await expect(page.locator(`app-worklist-row[data-prno="${decided}"]`)).toHaveCount(0);
+
+    await viewport.evaluate((el) => (el.scrollTop -= 5_000));
+    await expect(row(page, decided).locator('ion-item').first()).toHaveClass(/classC/);
+    await expect(page.locator('app-worklist-row ion-item.classC')).toHaveCount(1);
+    await expect(row(page, opened).locator('ion-item').first()).not.toHaveClass(/classC/);
+  });
 });

@@ -138,8 +138,13 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   /** Counts the edits made to the shown records in place, so the rows draw them. */
   rowsRevision = 0;
 
-  /** A row is the same row as long as it is the same record. */
-  readonly byRecord = (_index: number, item: WorklistItem): WorklistItem => item;
+  /**
+   * A row view is a place on the screen, not a record: as the list scrolls each view is handed the
+   * record now at its place and stays where it is in the page. Moving views out and back in would
+   * disconnect and reconnect their web components (the sliding item sets its swipe up anew each time).
+   * The virtual list hands over the index in the whole list; the place is that less the first rendered.
+   */
+  readonly bySlot = (index: number): number => index - (this.viewport()?.getRenderedRange().start ?? 0);
 
   readonly heightOf = (item: WorklistItem): number => rowHeight(item, this.rowConfig);
 

@@ -190,11 +190,16 @@ const DECISIONS: readonly DecisionAction[] = [
     </ion-item-sliding>
   `,
   styles: `
+    /*
+     * The height is known, so nothing inside a row can move another, and a row scrolled out of the
+     * viewport (the ones kept around the screen) is not styled, laid out or painted until it comes back.
+     */
     :host {
       display: block;
       position: relative;
       overflow: hidden;
-      contain: content;
+      contain: strict;
+      content-visibility: auto;
     }
     ion-item-sliding,
     ion-item {
@@ -238,6 +243,10 @@ const DECISIONS: readonly DecisionAction[] = [
     }
     .approver b {
       color: #d32f2f;
+    }
+    /* Red on a rejected row's red would not be read: there the name takes the row's own white. */
+    .classC .approver b {
+      color: inherit;
     }
     /* Ionic's badge, iOS look. */
     .badge {
