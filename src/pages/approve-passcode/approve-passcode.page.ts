@@ -15,9 +15,10 @@ import { isSet } from '../../shared/is-set';
 import { Overlays } from '../../shared/overlays';
 import { PlainIconComponent } from '../../shared/plain-icon.component';
 
-// The back arrow is used bare, not through the `IonBackButton` wrapper: the wrapper asks for the
-// router outlet and so brings Angular's router into the first screen, which navigates with
-// `ion-nav` only. Inside `ion-nav` the bare element pops the stack by itself, as the wrapper does.
+// The back arrow is used bare, not through the `IonBackButton` wrapper: the wrapper asks for
+// Ionic's router outlet and so brings `ion-router-outlet` and its glue into the first screen,
+// although the app navigates with `ion-nav` only. Inside `ion-nav` the bare element pops the
+// stack by itself, as the wrapper does when there is no router outlet.
 defineBackButton();
 
 /** The directory is the maker's server, far away from most customers: it gets a long time-out. */
