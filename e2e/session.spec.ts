@@ -11,6 +11,24 @@ test.describe('pass code, login, menu and logout', () => {
     await expect(page.locator('app-approve-login')).toHaveCount(0);
   });
 
+  test('"Change PassCode" shows the stored pass code under a back arrow that returns to the login screen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    // The pass code screen as the root has nowhere to go back to.
+    await expect(page.locator('app-approve-passcode ion-back-button')).toBeHidden();
+    await enterPasscode(page, PASSCODE);
+    await openAlert(page).locator('button.alert-button', { hasText: 'Cancel' }).click();
+
+    await page.getByRole('button', { name: 'Change PassCode' }).click();
+    // Pushed over the login screen, which itself sits over the first pass code screen.
+    const pushed = page.locator('app-approve-passcode').nth(1);
+    await expect(pushed.locator('ion-input input')).toHaveValue(PASSCODE);
+    await pushed.locator('ion-back-button').click();
+    await expect(page.locator('app-approve-passcode')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  });
+
   test('the whole session: pass code, site and company, validation, refused and accepted login, menu, logout', async ({
     page,
   }) => {

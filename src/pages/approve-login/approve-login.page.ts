@@ -1,7 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ChangeDetectorRef, Component, DestroyRef, OnInit, Signal, inject, input, viewChild } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -15,6 +14,7 @@ import { errorOf, succeeded } from '../../providers/rest';
 import { SiteDirectory, WorkingSite } from '../../providers/site-directory';
 import { StoredSettings } from '../../providers/stored-settings';
 import { listOf, recordOf } from '../../shared/answer-records';
+import { inputText } from '../../shared/input-text';
 import { isSet } from '../../shared/is-set';
 import { Overlays } from '../../shared/overlays';
 import { PlainIconComponent } from '../../shared/plain-icon.component';
@@ -56,7 +56,7 @@ function drawn<T>(query: Signal<T | undefined>): Promise<T | undefined> {
  */
 @Component({
   selector: 'app-approve-login',
-  imports: [FormsModule, IonContent, IonList, IonItem, PlainIconComponent, SelectFieldComponent, IonInput, IonButton],
+  imports: [IonContent, IonList, IonItem, PlainIconComponent, SelectFieldComponent, IonInput, IonButton],
   templateUrl: './approve-login.page.html',
   styleUrl: './approve-login.page.scss',
 })
@@ -86,6 +86,7 @@ export class ApproveLoginPage implements OnInit {
   apiUrl: string | null = '';
   /** The company list's value: the chosen `maincode`. */
   company: string | null = '';
+  protected readonly inputText = inputText;
   username = '';
   password = '';
   username_old: string | null = '';

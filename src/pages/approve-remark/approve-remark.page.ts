@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, inject, input, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,6 +6,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { documentText } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
+import { inputText } from '../../shared/input-text';
 import type { WorklistItem } from '../../shared/worklist-item';
 
 /**
@@ -15,7 +15,7 @@ import type { WorklistItem } from '../../shared/worklist-item';
  */
 @Component({
   selector: 'app-approve-remark',
-  imports: [FormsModule, IonContent, IonIcon, IonTextarea, IonButton],
+  imports: [IonContent, IonIcon, IonTextarea, IonButton],
   template: `
     <ion-content class="ion-padding ion-text-center">
       <h3 class="docno">
@@ -30,7 +30,8 @@ import type { WorklistItem } from '../../shared/worklist-item';
         [spellcheck]="true"
         [rows]="3"
         name="remark"
-        [(ngModel)]="dataRemark.remark"
+        [value]="dataRemark.remark"
+        (ionInput)="dataRemark.remark = inputText($event)"
       />
       <div class="buttons">
         <ion-button class="cancel" fill="outline" (click)="onCancelData()">Cancel</ion-button>
@@ -76,6 +77,7 @@ import type { WorklistItem } from '../../shared/worklist-item';
 export class ApproveRemarkPage implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly textarea = viewChild(IonTextarea);
+  protected readonly inputText = inputText;
 
   /** The row's own record, as the list handed it over. */
   readonly params = input<WorklistItem>({} as WorklistItem);
