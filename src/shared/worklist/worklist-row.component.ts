@@ -190,16 +190,12 @@ const DECISIONS: readonly DecisionAction[] = [
     </ion-item-sliding>
   `,
   styles: `
-    /*
-     * The height is known, so nothing inside a row can move another, and a row scrolled out of the
-     * viewport (the ones kept around the screen) is not styled, laid out or painted until it comes back.
-     */
+    /* The height is known, so a row's layout and paint stay its own: a changed row moves no other. */
     :host {
       display: block;
       position: relative;
       overflow: hidden;
       contain: strict;
-      content-visibility: auto;
     }
     ion-item-sliding,
     ion-item {
