@@ -11,7 +11,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromiumPath } from './chromium-path';
+import { chromiumPath } from '../tools/chromium-path';
 import { chromium } from '@playwright/test';
 import { openDatabase } from '../server/db';
 

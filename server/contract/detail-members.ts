@@ -40,6 +40,12 @@ export type DetailType =
   | 'RE_BOT'
   | 'RE_PRO';
 
+/** The unit of a property request, in the header form and in the unit form. */
+const HEADER_UNIT = ['pre_des', 'refcode', 'room2', 'unitstatus', 'land_space'];
+const UNIT_FORM = ['unit_name', 'refcode', 'room', 'unitstatus', 'land_space'];
+/** The sale of the unit that a change or cancellation request starts from. */
+const SALE = ['customer_name', 'netamount', 'sum_b', 'sum_c', 'sum_d'];
+
 export const DETAIL_MEMBERS: Readonly<Record<DetailType, DetailMembers>> = {
   PR: {
     header: [
@@ -349,45 +355,20 @@ export const DETAIL_MEMBERS: Readonly<Record<DetailType, DetailMembers>> = {
   },
   // The unit records as the property request screens read them: the header form names the project
   // and the room `pre_des` and `room2`, the unit form `unit_name` and `room`.
-  RE_CHA: {
-    unit: [
-      'pre_des',
-      'refcode',
-      'room2',
-      'unitstatus',
-      'land_space',
-      'customer_name',
-      'netamount',
-      'sum_b',
-      'sum_c',
-      'sum_d',
-      'move_room',
-      'return_remark',
-    ],
-  },
+  RE_CHA: { unit: [...HEADER_UNIT, ...SALE, 'move_room', 'return_remark'] },
   RE_CANCEL: {
     unit: [
-      'pre_des',
-      'refcode',
-      'room2',
-      'unitstatus',
-      'land_space',
-      'customer_name',
-      'netamount',
-      'sum_b',
-      'sum_c',
-      'sum_d',
+      ...HEADER_UNIT,
+      ...SALE,
       'return_book_amount',
       'return_contract_amount',
       'return_down_amount',
       'return_remark',
     ],
   },
-  RE_RIGHT: {
-    unit: ['pre_des', 'refcode', 'room2', 'unitstatus', 'land_space', 'customer_new', 'customer', 'detail_reason'],
-  },
+  RE_RIGHT: { unit: [...HEADER_UNIT, 'customer_new', 'customer', 'detail_reason'] },
   RE_BOT: {
-    unit: ['unit_name', 'refcode', 'room', 'unitstatus', 'land_space'],
+    unit: UNIT_FORM,
     price: [
       'asking_price',
       'bottom_price',
@@ -402,7 +383,7 @@ export const DETAIL_MEMBERS: Readonly<Record<DetailType, DetailMembers>> = {
     ],
   },
   RE_PRO: {
-    unit: ['unit_name', 'refcode', 'room', 'unitstatus', 'land_space'],
+    unit: UNIT_FORM,
     price: ['promotion', 'expense', 'total_promotion', 'promotion_gap', 'extra_gap'],
   },
 };
