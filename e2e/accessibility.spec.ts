@@ -36,4 +36,29 @@ test.describe('accessibility', () => {
     await expect(page.locator('app-approve-pr-detail tr.line-row').first()).toBeVisible();
     expect(await seriousViolations(page, 'app-approve-pr-detail')).toEqual([]);
   });
+
+  test('5,000 rows: a focused row action keeps to its record while the list scrolls', async ({ page, request }) => {
+    await request.post('/__dev/bulk', { data: { count: 4979, user: 'manager' } });
+    await loginAsManager(page);
+    const viewport = page.locator('app-approve-document cdk-virtual-scroll-viewport');
+    await viewport.evaluate((el) => (el.scrollTop = 20_000));
+    await page.waitForTimeout(300);
+    const prno = (await page.locator('app-worklist-row').filter({ visible: true }).nth(1).getAttribute('data-prno'))!;
+    const approve = page.getByRole('button', { name: `Approve ${prno}`, exact: true });
+    await approve.focus();
+
+    // Its row view is handed other records: the focus must not stay on another record's button.
+    await viewport.evaluate((el) => (el.scrollTop += 5_000));
+    await page.waitForTimeout(300);
+    await expect(page.locator(`app-worklist-row[data-prno="${prno}"]`)).toHaveCount(0);
+    const focusedRow = await page.evaluate(() => document.activeElement?.closest('app-worklist-row')?.dataset['prno']);
+    expect(focusedRow).toBeUndefined();
+
+    // Back on screen, the record takes the focus again, and Enter decides that record and no other.
+    await viewport.evaluate((el) => (el.scrollTop -= 5_000));
+    await expect(approve).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator(`app-worklist-row[data-prno="${prno}"] ion-item`)).toHaveClass(/classY/);
+    await expect(page.locator('app-worklist-row ion-item.classY')).toHaveCount(1);
+  });
 });

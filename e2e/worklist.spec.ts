@@ -90,7 +90,7 @@ test.describe('pending-approval worklist', () => {
     // Rejecting one CRM item leaves the other items of the same document alone.
     await worklist.locator('ion-button.search-toggle').click();
     await worklist.locator('ion-input.search-vender input').fill('');
-    await worklist.locator('ion-select.search-doctype').click();
+    await worklist.locator('app-select-field.search-doctype').click();
     const types = openAlert(page);
     await types.locator('button.alert-radio-button', { hasText: 'CRM' }).click();
     await answerAlert(page, 'OK');

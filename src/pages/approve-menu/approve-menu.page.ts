@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, OnInit, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -67,7 +67,7 @@ const SCREEN_OF: Readonly<Record<Exclude<MenuEntry, 'logout'>, ScreenName>> = {
 /** The main menu: the other worklists with their counts, the settings, the information pages and logout. */
 @Component({
   selector: 'app-approve-menu',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonContent],
   templateUrl: './approve-menu.page.html',
   styleUrl: './approve-menu.page.scss',
 })

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,20 +6,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { Navigation } from '../../app/navigation';
 import { SiteDirectory } from '../../providers/site-directory';
 import { StoredSettings } from '../../providers/stored-settings';
 import { inputText } from '../../shared/input-text';
 import { isSet } from '../../shared/is-set';
 import { Overlays } from '../../shared/overlays';
+import { BackButtonComponent } from '../../shared/back-button.component';
 import { PlainIconComponent } from '../../shared/plain-icon.component';
-
-// The back arrow is used bare, not through the `IonBackButton` wrapper: the wrapper asks for
-// Ionic's router outlet and so brings `ion-router-outlet` and its glue into the first screen,
-// although the app navigates with `ion-nav` only. Inside `ion-nav` the bare element pops the
-// stack by itself, as the wrapper does when there is no router outlet.
-defineBackButton();
 
 /** The directory is the maker's server, far away from most customers: it gets a long time-out. */
 const DIRECTORY_TIMEOUT_MS = 50_000;
@@ -27,8 +21,17 @@ const DIRECTORY_TIMEOUT_MS = 50_000;
 /** Asks for the customer pass code and has the site directory confirm it. */
 @Component({
   selector: 'app-approve-passcode',
-  imports: [IonHeader, IonToolbar, IonButtons, IonContent, IonItem, PlainIconComponent, IonInput, IonButton],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonContent,
+    IonItem,
+    PlainIconComponent,
+    IonInput,
+    IonButton,
+  ],
   templateUrl: './approve-passcode.page.html',
   styleUrl: './approve-passcode.page.scss',
 })

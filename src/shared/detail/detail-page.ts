@@ -1,7 +1,7 @@
 import { Directive, OnInit, input, signal } from '@angular/core';
 import { dataOf } from '../../providers/rest';
 import { LabelledPage } from '../labelled-page';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,7 +17,14 @@ import { LinesTableComponent } from './lines-table.component';
 export type DetailSection<S> = LabelValueTable<S> | LinesTable<S, any>;
 
 /** The title bar with its back control, and the content under it. */
-export const TITLE_BAR_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent] as const;
+export const TITLE_BAR_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  BackButtonComponent,
+  IonTitle,
+  IonContent,
+] as const;
 
 /** What a detail screen's component imports; its template is `detail-page.html`. */
 export const DETAIL_PAGE_IMPORTS = [...TITLE_BAR_IMPORTS, LabelValueTableComponent, LinesTableComponent] as const;

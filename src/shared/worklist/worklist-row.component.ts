@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, effect, input, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
@@ -6,6 +15,7 @@ import type { LabelTable, LanguageKey } from '../../providers/languages';
 import { formatAmount, formatDay } from '../formats';
 import { PlainIconComponent } from '../plain-icon.component';
 import { DecisionCode, WorklistItem, badgeText, rowClass, statusKey } from '../worklist-item';
+import { RowFocus } from './row-focus';
 
 /** Which of the optional lines and actions a worklist's rows carry. */
 export interface WorklistRowConfig {
@@ -92,6 +102,7 @@ const DECISIONS: readonly DecisionAction[] = [
     '[attr.data-prno]': 'item().prno',
     '[attr.data-itemno]': 'item().itemno',
     '[style.height.px]': 'height()',
+    '(focusin)': 'focus?.took(host, item(), $event.target)',
   },
   template: `
     <ion-item-sliding>
@@ -340,13 +351,20 @@ export class WorklistRowComponent {
 
   protected readonly decisions = DECISIONS;
   private readonly sliding = viewChild.required(IonItemSliding);
+  protected readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  /** Absent outside the worklist's scrolling list. */
+  protected readonly focus = inject(RowFocus, { optional: true });
 
   constructor() {
-    // The list reuses rows for other records as it scrolls; one swiped open must not reopen on another record.
+    // The list reuses rows for other records as it scrolls: a swipe left open must not reopen on
+    // another record, nor a focused action act on one.
     let shownItem: WorklistItem | undefined;
     effect(() => {
       const item = this.item();
-      if (shownItem !== undefined && shownItem !== item) void this.closeIfOpen();
+      if (shownItem !== undefined && shownItem !== item) {
+        void this.closeIfOpen();
+        this.focus?.handOver(this.host, item);
+      }
       shownItem = item;
     });
   }

@@ -1,12 +1,11 @@
 import { Component, input, model, output } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { LabelTable } from '../../providers/languages';
+import { inputText } from '../input-text';
+import { SelectFieldComponent } from '../select-field.component';
 import type { TypeOption } from '../worklist-item';
 
 /**
@@ -16,7 +15,7 @@ import type { TypeOption } from '../worklist-item';
  */
 @Component({
   selector: 'app-worklist-search',
-  imports: [FormsModule, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton],
+  imports: [IonList, IonItem, IonInput, SelectFieldComponent, IonButton],
   template: `
     <ion-list lines="full">
       <ng-content />
@@ -26,7 +25,8 @@ import type { TypeOption } from '../worklist-item';
           [label]="lang().prno ?? ''"
           labelPlacement="stacked"
           name="searchDocNo"
-          [(ngModel)]="docNo"
+          [value]="docNo()"
+          (ionInput)="docNo.set(inputText($event))"
         />
       </ion-item>
       <ion-item>
@@ -35,21 +35,18 @@ import type { TypeOption } from '../worklist-item';
           label="Vender"
           labelPlacement="stacked"
           name="searchvender"
-          [(ngModel)]="vender"
+          [value]="vender()"
+          (ionInput)="vender.set(inputText($event))"
         />
       </ion-item>
       <ion-item>
-        <ion-select
+        <app-select-field
           class="search-doctype"
           [label]="lang().doctype ?? ''"
-          labelPlacement="stacked"
-          name="searchDoctype"
-          [(ngModel)]="doctype"
-        >
-          @for (option of typeOptions(); track option.value) {
-            <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
-          }
-        </ion-select>
+          [options]="typeOptions()"
+          [value]="doctype()"
+          (valueChange)="doctype.set($event ?? '')"
+        />
       </ion-item>
     </ion-list>
     <ion-button class="search-run" expand="block" (click)="runSearch.emit()">{{ lang().search }}</ion-button>
@@ -71,4 +68,6 @@ export class WorklistSearchComponent {
   readonly vender = model('');
   readonly doctype = model('');
   readonly runSearch = output<void>();
+
+  protected readonly inputText = inputText;
 }

@@ -1,6 +1,7 @@
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VirtualScrollStrategy } from '@angular/cdk/scrolling';
-import { Directive, OnChanges, forwardRef, input } from '@angular/core';
+import { Directive, OnChanges, forwardRef, inject, input } from '@angular/core';
 import { Subject, distinctUntilChanged } from 'rxjs';
+import { RowFocus } from './row-focus';
 
 /**
  * Virtual scrolling for rows whose heights are known before they render. Worklist rows differ only
@@ -111,7 +112,8 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
 /**
  * `<cdk-virtual-scroll-viewport [worklistRows]="rows" [rowHeight]="heightOf">`: lays the rows out
  * by their computed heights. Heights are recomputed whenever a new list is handed over (load,
- * search); decisions change no row's lines, so edits in place need nothing.
+ * search); decisions change no row's lines, so edits in place need nothing. Its rows keep their
+ * keyboard focus with their records (`RowFocus`).
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[worklistRows]',
@@ -121,12 +123,14 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
       useFactory: (directive: WorklistViewportDirective<unknown>) => directive.strategy,
       deps: [forwardRef(() => WorklistViewportDirective)],
     },
+    RowFocus,
   ],
 })
 export class WorklistViewportDirective<T> implements OnChanges {
   readonly worklistRows = input.required<readonly T[]>();
   readonly rowHeight = input.required<(row: T) => number>();
   readonly strategy = new RowHeightsScrollStrategy(300, 600, 88);
+  protected readonly focus = inject(RowFocus);
 
   ngOnChanges(): void {
     this.strategy.setHeights(this.worklistRows().map(this.rowHeight()));
