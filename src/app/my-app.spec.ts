@@ -17,6 +17,8 @@ describe('MyApp', () => {
 
   beforeEach(() => {
     phone = new FakePlatform();
+    // A phone that has been set up: the login screen is the root.
+    phone.seed({ AP_passcode: 'VX' });
   });
 
   it('shows the login screen before the platform is ready, then starts up in order', async () => {
@@ -35,11 +37,21 @@ describe('MyApp', () => {
     expect(phone.lifecycle.log).toEqual(['statusBar', 'hideSplash', 'onBackButton', 'onResume']);
   });
 
-  it('a reinstall comes up logged out: leftover secrets are gone before the login screen reads them', async () => {
-    phone.seed({ AP_userpass: 'secret', AP_token: 'bearer-1' });
+  it('without a stored pass code opens the pass code screen directly, at the start and after a return', async () => {
+    phone = new FakePlatform();
+    await startApp();
+    phone.lifecycle.makeReady();
+    await settle();
+    phone.lifecycle.resume();
+    await settle();
+    expect(phone.navigation.roots.map((r) => r.name)).toEqual(['ApprovePasscodePage', 'ApprovePasscodePage']);
+  });
+
+  it('a reinstall comes up logged out: leftover secrets are gone before the first screen opens', async () => {
+    phone = new FakePlatform().seed({ AP_userpass: 'secret', AP_token: 'bearer-1' });
     TestBed.configureTestingModule({ imports: [MyApp], providers: phone.providers() });
     const settings = TestBed.inject(StoredSettings);
-    // The login screen reads the saved password as soon as it becomes the root.
+    // A screen may read the saved password as soon as it becomes the root.
     let readByLogin: Promise<unknown> | undefined;
     const setRoot = phone.navigation.setRoot.bind(phone.navigation);
     vi.spyOn(phone.navigation, 'setRoot').mockImplementation((name, params) => {
@@ -47,6 +59,7 @@ describe('MyApp', () => {
       return setRoot(name, params);
     });
     TestBed.createComponent(MyApp).detectChanges();
+    await settle();
     expect(await readByLogin).toBeNull();
     expect(phone.secure.values.size).toBe(0);
   });

@@ -34,12 +34,22 @@ export class MyApp implements AfterViewInit {
     this.start();
   }
 
-  /** The login screen starts its own work at once; the rest waits for the platform. */
+  /** The first screen starts its own work at once; the rest waits for the platform. */
   start(): Promise<void> {
     // Queued before the login screen's first read of the stored credentials.
     void this.settings.forgetEarlierInstall();
-    void this.navigation.setRoot(this.rootPage);
+    void this.openRoot();
     return this.lifecycle.ready().then(() => this.onPlatformReady());
+  }
+
+  /**
+   * The login screen, which signs in again with what is stored. Without a stored pass code it could
+   * only hand over to the pass code screen, so that one opens directly: a fresh install then never
+   * loads the login screen's code before its first screen is drawn.
+   */
+  private async openRoot(): Promise<void> {
+    const passcode = await this.settings.get('AP_passcode').catch(() => undefined);
+    await this.navigation.setRoot(passcode === null ? 'ApprovePasscodePage' : this.rootPage);
   }
 
   private onPlatformReady(): void {
@@ -65,13 +75,13 @@ export class MyApp implements AfterViewInit {
   }
 
   /**
-   * Every return from the background starts again at the login screen, with nothing of the old
+   * Every return from the background starts again at the root screen, with nothing of the old
    * screens left over it: a leftover alert's "OK" would skip the login, the remark dialog would
    * edit a row of a list that is gone.
    */
   async onResume(): Promise<void> {
     await Promise.all([this.overlays.closeAll(), this.navigation.closeModals()]);
-    await this.navigation.setRoot('ApproveLoginPage');
+    await this.openRoot();
   }
 
   /** Every notification, tapped or not; a tapped one takes effect at the next login. Settles once stored. */

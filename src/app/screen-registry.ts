@@ -1,8 +1,13 @@
 import { InputSignal, Type } from '@angular/core';
+import { ApprovePasscodePage } from '../pages/approve-passcode/approve-passcode.page';
 
 type Loader = () => Promise<Type<unknown>>;
 
-/** Every screen the navigation stack can show, by registry name; each loads as its own chunk. */
+/**
+ * Every screen the navigation stack can show, by registry name; each loads as its own chunk but the
+ * pass code screen, a fresh install's first screen, which comes with the app's start instead of
+ * one more round of loading after it.
+ */
 export const SCREENS = {
   ApproveAboutPage: () => import('../pages/approve-about/approve-about.page').then((m) => m.ApproveAboutPage),
   ApproveBilDetailPage: () =>
@@ -26,8 +31,7 @@ export const SCREENS = {
     import('../pages/approve-notifi-detail/approve-notifi-detail.page').then((m) => m.ApproveNotifiDetailPage),
   ApproveOthDetailPage: () =>
     import('../pages/approve-oth-detail/approve-oth-detail.page').then((m) => m.ApproveOthDetailPage),
-  ApprovePasscodePage: () =>
-    import('../pages/approve-passcode/approve-passcode.page').then((m) => m.ApprovePasscodePage),
+  ApprovePasscodePage: () => Promise.resolve(ApprovePasscodePage),
   ApprovePoDetailPage: () =>
     import('../pages/approve-po-detail/approve-po-detail.page').then((m) => m.ApprovePoDetailPage),
   ApprovePoMaterialPage: () =>

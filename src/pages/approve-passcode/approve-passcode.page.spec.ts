@@ -29,6 +29,8 @@ describe('ApprovePasscodePage', () => {
       imports: [ApprovePasscodePage],
       providers: [...phone.providers(), provideZoneChangeDetection()],
     });
+    // The back arrow is a deferred block.
+    await TestBed.compileComponents();
     http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(ApprovePasscodePage);
     page = fixture.componentInstance;

@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { LinesTable, Column, columnsOf, headingText, lineCells, totalsCells } from './detail-definitions';
 import { SectionHeadingComponent } from './section-heading.component';
+import { slotsFor } from './row-slots';
 
 /** Rows rendered at first, and added each time the reader scrolls near the last rendered row. */
 export const PAGE_ROWS = 8;
@@ -29,6 +30,13 @@ interface ShownRow<L> {
   cells: string[];
 }
 
+/** A rendered row: which line it is (from 0), and the slot of the element that shows it. */
+interface PlacedRow<L> {
+  index: number;
+  slot: number;
+  row: ShownRow<L>;
+}
+
 /**
  * A section heading and its lines table. Formatting runs once per answer, not per change
  * detection, and rows are rendered a page at a time as the box (or, unboxed, the screen) scrolls,
@@ -37,7 +45,10 @@ interface ShownRow<L> {
  *
  * In a box, rows that scroll well out of view (above, or more than a page below) are dropped and
  * stand-in space of their measured height keeps the scroll position: the page holds a few dozen
- * rows however long the document, which keeps each scroll step short on a slow phone.
+ * rows however long the document, which keeps each scroll step short on a slow phone. The element
+ * of a dropped row is handed to the row coming into view in the same step (see `slotsFor`), and a
+ * table of fixed widths lays out each row as a grid of its own, so a step lays out the rows it
+ * brings and nothing else.
  *
  * Cells carry their column's key: `td[data-key="poamt"]`; body rows are `tr.line-row` with
  * `data-row` (1, 2, ...); the totals row is `tr.totals-row`.
@@ -61,35 +72,33 @@ interface ShownRow<L> {
     >
       <table
         class="lines-table"
+        role="table"
+        [attr.aria-rowcount]="rowCount()"
         [class.full-width]="table().fullWidth"
+        [class.row-grids]="!table().fullWidth"
         [style.width.px]="table().fullWidth ? null : tableWidth()"
+        [style.--columns]="table().fullWidth ? null : columnTracks()"
       >
-        @if (!table().fullWidth) {
-          <colgroup>
+        <thead role="rowgroup">
+          <tr role="row" aria-rowindex="1">
             @for (column of columns(); track $index) {
-              <col [style.width.px]="column.width" />
-            }
-          </colgroup>
-        }
-        <thead>
-          <tr>
-            @for (column of columns(); track $index) {
-              <th scope="col" [attr.data-key]="column.key" [style.text-align]="column.headingAlign">
+              <th scope="col" role="columnheader" [attr.data-key]="column.key" [style.text-align]="column.headingAlign">
                 {{ column.heading }}
               </th>
             }
           </tr>
         </thead>
-        <tbody #body>
+        <tbody #body role="rowgroup">
           @if (spaceAbove() > 0) {
             <tr class="spacer-row" aria-hidden="true">
               <td [attr.colspan]="columns().length" [style.height.px]="spaceAbove()"></td>
             </tr>
           }
-          @for (row of shownRows(); track $index; let r = $index) {
-            <tr class="line-row" [attr.data-row]="firstShown() + r + 1">
+          @for (placed of placedRows(); track placed.slot) {
+            <tr class="line-row" role="row" [attr.data-row]="placed.index + 1" [attr.aria-rowindex]="placed.index + 2">
               @for (column of columns(); track $index; let c = $index) {
                 <td
+                  role="cell"
                   [attr.data-key]="column.key"
                   [style.text-align]="column.align"
                   [class.bold]="column.bold"
@@ -101,20 +110,20 @@ interface ShownRow<L> {
                       type="button"
                       class="cell-button"
                       [style.text-align]="column.align"
-                      (click)="onTap(row.line)"
+                      (click)="onTap(placed.row.line)"
                     >
-                      {{ row.cells[c] }}
+                      {{ placed.row.cells[c] }}
                     </button>
                   } @else {
-                    {{ row.cells[c] }}
+                    {{ placed.row.cells[c] }}
                   }
                 </td>
               }
             </tr>
           } @empty {
             @if (table().emptyText; as emptyText) {
-              <tr class="empty-row">
-                <td [attr.colspan]="columns().length">{{ emptyText }}</td>
+              <tr class="empty-row" role="row" aria-rowindex="2">
+                <td role="cell" [attr.colspan]="columns().length">{{ emptyText }}</td>
               </tr>
             }
           }
@@ -130,10 +139,15 @@ interface ShownRow<L> {
           }
         </tbody>
         @if (totals(); as totals) {
-          <tfoot>
-            <tr class="totals-row">
+          <tfoot role="rowgroup">
+            <tr class="totals-row" role="row" [attr.aria-rowindex]="rowCount()">
               @for (cell of totals; track $index; let c = $index) {
-                <td [attr.data-key]="columns()[c].key" [class.bold]="cell.bold" [style.text-align]="cell.align">
+                <td
+                  role="cell"
+                  [attr.data-key]="columns()[c].key"
+                  [class.bold]="cell.bold"
+                  [style.text-align]="cell.align"
+                >
                   {{ cell.text }}
                 </td>
               }
@@ -158,12 +172,22 @@ export class LinesTableComponent<S, L> {
   protected readonly canScroll = computed(() => !!this.table().boxed || !this.table().fullWidth);
   protected readonly columns = computed<Column<L>[]>(() => columnsOf(this.table()));
   protected readonly tableWidth = computed(() => this.columns().reduce((width, column) => width + column.width, 0));
+  /** The fixed column widths as grid tracks, shared by every row of the table. */
+  protected readonly columnTracks = computed(() =>
+    this.columns()
+      .map((column) => `${column.width}px`)
+      .join(' '),
+  );
   protected readonly rows = computed<ShownRow<L>[]>(() => {
     const columns = this.columns();
     return this.table()
       .lines(this.state())
       .map((line, index) => ({ line, cells: lineCells(columns, line, index) }));
   });
+  /** Rows of the whole table, heading and totals included, as assistive technology counts them: most are not rendered. */
+  protected readonly rowCount = computed(
+    () => 1 + (this.rows().length || (this.table().emptyText ? 1 : 0)) + (this.table().totals ? 1 : 0),
+  );
   protected readonly totals = computed(() => {
     const totals = this.table().totals;
     return totals ? totalsCells(totals, this.columns(), this.state()) : undefined;
@@ -181,7 +205,26 @@ export class LinesTableComponent<S, L> {
   private heights: number[] = [];
   private heightsOf?: readonly ShownRow<L>[];
   private readonly heightsChanged = signal(0);
-  protected readonly shownRows = computed(() => this.rows().slice(this.firstShown(), this.shownCount()));
+  /**
+   * The rendered rows. Tracked by slot, so the element of a row that scrolled away shows the next
+   * row that comes into view: its cells' texts change, and no row is built or torn down.
+   */
+  protected readonly placedRows = linkedSignal<{ rows: ShownRow<L>[]; first: number; end: number }, PlacedRow<L>[]>({
+    source: () => ({ rows: this.rows(), first: this.firstShown(), end: this.shownCount() }),
+    computation: ({ rows, first, end }, previous) => {
+      // The page count starts at a page before it is known whether there are that many lines.
+      const last = Math.min(end, rows.length);
+      const before = new Map((previous?.value ?? []).map((placed) => [placed.index, placed]));
+      const slots = slotsFor(new Map([...before].map(([index, placed]) => [index, placed.slot])), first, last);
+      const placed: PlacedRow<L>[] = [];
+      for (let index = first; index < last; index++) {
+        const slot = slots.get(index)!;
+        const kept = before.get(index);
+        placed.push(kept?.slot === slot && kept.row === rows[index] ? kept : { index, slot, row: rows[index] });
+      }
+      return placed;
+    },
+  });
   protected readonly hasMore = computed(() => this.shownCount() < this.rows().length);
   protected readonly spaceAbove = computed(() => this.heightOf(0, this.firstShown()));
   /** Rows below the rendered ones that were rendered before, while scrolling down. */
@@ -194,7 +237,7 @@ export class LinesTableComponent<S, L> {
     afterRenderEffect(() => {
       // Every rendered row's height, read once after it is drawn, so dropping it later keeps its space.
       const first = this.firstShown();
-      this.shownRows();
+      this.placedRows();
       const rendered = this.body().nativeElement.querySelectorAll<HTMLElement>('tr.line-row');
       if (this.heightsOf !== this.rows()) {
         this.heightsOf = this.rows();
@@ -231,7 +274,10 @@ export class LinesTableComponent<S, L> {
     // Rows that were rendered before come back first, then a page of new ones.
     const back = Math.min(this.measuredBelow(), PAGE_ROWS);
     if (back > 0) this.measuredBelow.set(this.measuredBelow() - back);
+    // Rows scrolled well out of view of a box go in the same step, so their elements take the new rows.
+    if (this.table().boxed) this.firstShown.set(this.firstToKeep(this.box().nativeElement));
     this.shownCount.set(Math.min(count + (back > 0 ? back : PAGE_ROWS), this.rows().length));
+    this.heightsChanged.update((n) => n + 1);
   }
 
   /** Total measured height of rows `from` to `to`; a row not yet measured counts as nothing. */
@@ -242,27 +288,40 @@ export class LinesTableComponent<S, L> {
     return sum;
   }
 
-  /** Drops the rows well out of view of the box and brings back those scrolled towards. */
-  private keepRowsNearView(box: HTMLElement): void {
+  /** The first row in view of the box, by the measured heights, and the top of that row in the body. */
+  private firstInView(box: HTMLElement): { row: number; top: number } {
     const top = box.scrollTop;
-    const bottom = top + box.clientHeight;
-    // Row positions inside the body, from the measured heights.
     let y = 0;
-    let firstInView = 0;
-    while (firstInView < this.heights.length && y + (this.heights[firstInView] ?? 0) < top) {
-      y += this.heights[firstInView] ?? 0;
-      firstInView++;
+    let row = 0;
+    while (row < this.heights.length && y + (this.heights[row] ?? 0) < top) {
+      y += this.heights[row] ?? 0;
+      row++;
     }
+    return { row, top: y };
+  }
+
+  /** The first row to keep rendered: a few above the first in view, and none past the rendered ones. */
+  private firstToKeep(box: HTMLElement): number {
+    return Math.min(Math.max(0, this.firstInView(box).row - ROWS_KEPT_ABOVE), this.shownCount());
+  }
+
+  /** Brings back the rows scrolled towards, and drops those then well out of view of the box. */
+  private keepRowsNearView(box: HTMLElement): void {
+    const bottom = box.scrollTop + box.clientHeight;
+    const { row: firstInView, top } = this.firstInView(box);
     // Rows measured once can come back ahead of the reader; new ones come a page at a time.
     const knownEnd = this.shownCount() + this.measuredBelow();
+    let y = top;
     let lastInView = firstInView;
     while (lastInView < knownEnd && y < bottom) {
       y += this.heights[lastInView] ?? 0;
       lastInView++;
     }
-    const first = Math.min(Math.max(0, firstInView - ROWS_KEPT_ABOVE), this.shownCount());
+    const first = this.firstToKeep(box);
     const end = Math.max(first, Math.min(knownEnd, lastInView + PAGE_ROWS), this.shownCount() - PAGE_ROWS);
-    if (first === this.firstShown() && end === this.shownCount()) return;
+    // Rows leave only together with rows that come back, so the elements of the ones leaving show
+    // the ones coming instead of being torn down now and built again for the next page.
+    if (first >= this.firstShown() && end <= this.shownCount()) return;
     this.zone.run(() => {
       this.measuredBelow.set(knownEnd - end);
       this.firstShown.set(first);
