@@ -1,19 +1,25 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AlertRequest, OverlayHandle, Overlays, ToastPosition } from './overlays';
 
-interface Presentable {
+/** An overlay element as Ionic's controllers create it: already in the page, not yet shown. */
+export interface Presentable {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
   onDidDismiss(): Promise<unknown>;
+  remove(): void;
 }
 
 /** Lets a caller close an overlay before its creation (which is asynchronous) has finished. */
-function track(created: Promise<Presentable>): OverlayHandle {
+export function trackOverlay(created: Promise<Presentable>): OverlayHandle {
   let isClosed = false;
   let overlay: Presentable | undefined;
   const closed = created.then(async (o) => {
     overlay = o;
-    if (isClosed) return;
+    if (isClosed) {
+      // Created into the page but never shown, it would stay there hidden for good.
+      o.remove();
+      return;
+    }
     await o.present();
     if (isClosed) await o.dismiss();
     await o.onDidDismiss();
@@ -84,7 +90,7 @@ export class IonicOverlays extends Overlays {
   }
 
   private open(created: Promise<Presentable>): OverlayHandle {
-    const handle = track(created);
+    const handle = trackOverlay(created);
     this.opened.add(handle);
     void handle.closed.finally(() => this.opened.delete(handle)).catch(() => undefined);
     return handle;

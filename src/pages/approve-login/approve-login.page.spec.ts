@@ -56,8 +56,6 @@ describe('ApproveLoginPage', () => {
       imports: [ApproveLoginPage],
       providers: [...phone.providers(), provideZoneChangeDetection()],
     });
-    // The form is a deferred block: its components load apart, as in the app.
-    await TestBed.compileComponents();
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ApproveLoginPage);
     page = fixture.componentInstance;
@@ -389,7 +387,7 @@ describe('ApproveLoginPage', () => {
     });
 
     describe('with fingerprint login switched on', () => {
-      /** The button sits in the deferred form, drawn once the form's components have loaded. */
+      /** The button sits in the form, drawn once the stored pass code is read. */
       async function fingerprintButton(): Promise<Element | null> {
         fixture.detectChanges();
         await fixture.whenStable();

@@ -73,7 +73,7 @@ export class ApproveLoginPage implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly siteList = viewChild<SelectFieldComponent>('WorkingSite');
   private readonly companyList = viewChild<SelectFieldComponent>('Company');
-  // The form is drawn once its deferred chunk has loaded; a list asked to open before then opens then.
+  // The form is drawn once the stored pass code is read; a list asked to open before then opens then.
   private readonly siteListDrawn = drawn(this.siteList);
   private readonly companyListDrawn = drawn(this.companyList);
   /** Set once the screen has left the stack: a late answer must not log in or open a list. */

@@ -1,15 +1,10 @@
 import { Component, input } from '@angular/core';
-import { BackButtonComponent } from '../../shared/back-button.component';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TITLE_BAR_IMPORTS } from '../../shared/title-bar-imports';
 
 /** Opened from the main menu; it has nothing to show yet. */
 @Component({
   selector: 'app-approve-manual',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent],
+  imports: [...TITLE_BAR_IMPORTS],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,32 +1,16 @@
 import { Component, OnInit, inject, input } from '@angular/core';
-import { BackButtonComponent } from '../../shared/back-button.component';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { TITLE_BAR_IMPORTS } from '../../shared/title-bar-imports';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Fingerprint } from '../../platform/fingerprint';
 import { StoredSettings } from '../../providers/stored-settings';
 
 /** The one user setting: whether the login on Android asks for a fingerprint first. */
 @Component({
   selector: 'app-approve-settings',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonCheckbox,
-  ],
+  imports: [...TITLE_BAR_IMPORTS, IonList, IonItem, IonLabel, IonCheckbox],
   templateUrl: './approve-settings.page.html',
   styleUrl: './approve-settings.page.scss',
 })

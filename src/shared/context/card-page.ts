@@ -5,7 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmark, download, time } from 'ionicons/icons';
 import { WorklistItem } from '../worklist-item';
-import { DetailPage, TITLE_BAR_IMPORTS } from '../detail/detail-page';
+import { DetailPage } from '../detail/detail-page';
+import { TITLE_BAR_IMPORTS } from '../title-bar-imports';
 
 /** One card: an optional coloured heading, a line of text (or a link), and a mark at the top right. */
 export interface ContextCard<E> {

@@ -1,12 +1,7 @@
 import { Directive, OnInit, input, signal } from '@angular/core';
 import { dataOf } from '../../providers/rest';
 import { LabelledPage } from '../labelled-page';
-import { BackButtonComponent } from '../back-button.component';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TITLE_BAR_IMPORTS } from '../title-bar-imports';
 import type { LabelValueTable, LinesTable } from './detail-definitions';
 import { DocumentAnswer, DocumentKey, documentAnswer, documentDetailPath, textOf } from './detail-records';
 import { LabelValueTableComponent } from './label-value-table.component';
@@ -15,16 +10,6 @@ import { LinesTableComponent } from './lines-table.component';
 /** One section of a detail screen: a heading with its label/value table or its lines table. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each lines table has its own line type
 export type DetailSection<S> = LabelValueTable<S> | LinesTable<S, any>;
-
-/** The title bar with its back control, and the content under it. */
-export const TITLE_BAR_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  BackButtonComponent,
-  IonTitle,
-  IonContent,
-] as const;
 
 /** What a detail screen's component imports; its template is `detail-page.html`. */
 export const DETAIL_PAGE_IMPORTS = [...TITLE_BAR_IMPORTS, LabelValueTableComponent, LinesTableComponent] as const;
