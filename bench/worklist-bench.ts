@@ -325,6 +325,7 @@ async function measure(baseURL: string): Promise<Run> {
 
 interface DetailRun {
   longestScrollTaskMs: number;
+  longestScrollFrameMs: number;
   mostElements: number;
   rows: number;
 }
@@ -360,11 +361,16 @@ async function measureDetail(baseURL: string, doc: (typeof LONG_DOCUMENTS)[numbe
       let mostElements = 0;
       let stuck = 0;
       let rows = 0;
+      let longestFrame = 0;
+      let frameAt = performance.now();
       // Pages of rows arrive as the box nears its end, so the end is where scrolling stops moving.
       while (stuck < 10) {
         const before = box.scrollTop;
         box.scrollTop = before + box.clientHeight;
         await frame();
+        const now = performance.now();
+        longestFrame = Math.max(longestFrame, now - frameAt);
+        frameAt = now;
         mostElements = Math.max(mostElements, screen.querySelectorAll('*').length);
         const last = [...box.querySelectorAll('tr.line-row')].at(-1);
         rows = Math.max(rows, Number(last?.getAttribute('data-row') ?? 0));
@@ -372,7 +378,7 @@ async function measureDetail(baseURL: string, doc: (typeof LONG_DOCUMENTS)[numbe
       }
       await new Promise((resolve) => setTimeout(resolve, 300));
       observer.disconnect();
-      return { longestScrollTaskMs: Math.max(0, ...tasks), mostElements, rows };
+      return { longestScrollTaskMs: Math.max(0, ...tasks), longestScrollFrameMs: longestFrame, mostElements, rows };
     }, doc.screen);
   } finally {
     await browser.close();
@@ -544,6 +550,7 @@ async function main(): Promise<void> {
       {
         'lines drawn': Math.max(...runs.map((r) => r.rows)),
         'longest box scroll task (ms)': round(median(runs.map((r) => r.longestScrollTaskMs))),
+        'longest box scroll frame (ms)': round(median(runs.map((r) => r.longestScrollFrameMs))),
         'most elements on screen': median(runs.map((r) => r.mostElements)),
       },
     ]),

@@ -17,7 +17,7 @@ import { SectionHeadingComponent } from './section-heading.component';
 import { slotsFor } from './row-slots';
 
 /** Rows rendered at first, and added each time the reader scrolls near the last rendered row. */
-export const PAGE_ROWS = 8;
+export const PAGE_ROWS = 6;
 
 /** Rows kept above the first one in view of a box, so a short scroll back up finds them drawn. */
 const ROWS_KEPT_ABOVE = 3;
