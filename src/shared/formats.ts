@@ -17,12 +17,32 @@ export function formatAmount(value: unknown): string {
  */
 export function formatDay(value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
-  try {
-    return formatDate(value as string | number | Date, 'dd/MM/yyyy', 'en-US');
-  } catch {
-    return String(value);
+  const isZoneless = typeof value === 'string' && ZONELESS.test(value);
+  if (isZoneless) {
+    const known = shownDays.get(value);
+    if (known !== undefined) return known;
   }
+  let shown: string;
+  try {
+    shown = formatDate(value as string | number | Date, 'dd/MM/yyyy', 'en-US');
+  } catch {
+    shown = String(value);
+  }
+  if (isZoneless) {
+    if (shownDays.size >= SHOWN_DAYS_KEPT) shownDays.clear();
+    shownDays.set(value, shown);
+  }
+  return shown;
 }
+
+/**
+ * A date or date-time without a zone reads the same in every time zone, and a list's documents
+ * share few days: each text is formatted once. A worklist scrolled by shows several new rows a
+ * frame, and Angular's formatter allocates its pattern's pieces on every call.
+ */
+const ZONELESS = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?$/;
+const SHOWN_DAYS_KEPT = 1000;
+const shownDays = new Map<string, string>();
 
 /** Shows a value the way its kind says. */
 export function formatValue(value: unknown, kind: ValueKind): string {
