@@ -167,14 +167,22 @@ class DetachableBrowser {
         '--window-size=390,844',
         'about:blank',
       ],
-      { stdio: 'ignore' },
+      // A process group of its own, so that its helper processes end with it.
+      { stdio: 'ignore', detached: true },
     );
     const exited = new Promise((resolve) => child.once('exit', resolve));
     const stop = async () => {
-      child.kill();
+      try {
+        process.kill(-child.pid!, 'SIGTERM');
+      } catch {
+        // already gone
+      }
       await exited;
-      // Its helper processes may still be writing to the profile for a moment after it ends.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch (error) {
+        console.warn(`could not remove ${profile}: ${String(error)}`);
+      }
     };
     try {
       const endpoint = `http://127.0.0.1:${port}`;
