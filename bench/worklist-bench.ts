@@ -1,27 +1,33 @@
 /**
  * Worklist benchmark: loads the pending list from the demo server with 50 and with 5,000 rows in
- * Chromium at 4x CPU slowdown and reports, median of 5 runs each,
+ * Chromium at 4x CPU slowdown and reports, median of 9 runs each (the two sizes alternate),
  *   - the time from the list's answer to the first frame that shows its rows, fully drawn,
  *   - the longest main-thread task and the longest frame while the whole list is scrolled,
  *   - a search: the filter alone, and from the tap to the frame that shows the result;
  * then the longest documents' lines tables (longest task while their box is scrolled to the end,
  * most elements on the screen meanwhile), and the first screens: a fresh install's pass code screen
  * against a returning user's login screen with its site and company lists drawn (time from the
- * navigation, and the JavaScript fetched until then, gzip).
+ * navigation, and the JavaScript fetched until then, gzip), median of 5 runs each.
  * Run with `npm run bench` (it builds the demo build first). Not a test: it prints figures.
  * `BENCH_RUNS=1 BENCH_ROWS=5000 npx tsx bench/worklist-bench.ts` gives a quick look at one size
  * against the last build; `BENCH_PARTS=detail,start` runs only those parts. The demo server listens
  * on `BENCH_PORT` (a free one when unset).
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import WebSocket from 'ws';
 import { chromiumPath } from '../tools/chromium-path';
 import { buildServer } from '../server/app';
 import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+/** The load and the scroll move most between runs on a shared machine, so they get more. */
+const WORKLIST_RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
 const SIZES = (process.env['BENCH_ROWS'] ?? '50,5000').split(',').map(Number);
 const SLOWDOWN = 4;
 const SEEDED_ROWS = 21; // what `manager` has waiting in Head Office after a reset
@@ -45,8 +51,8 @@ interface Run {
   searchTapToFrameMs: number;
 }
 
-async function login(page: Page, user = 'manager'): Promise<void> {
-  await page.goto('/');
+async function login(page: Page, user = 'manager', start = '/'): Promise<void> {
+  await page.goto(start);
   await page.locator('ion-input[label="Pass Code : "] input').fill('DEMO2026');
   await page.getByRole('button', { name: 'Next' }).click();
   for (const option of ['Head Office', 'บริษัท เวกซ์ตา คอนสตรัคชั่น จำกัด']) {
@@ -64,7 +70,7 @@ async function login(page: Page, user = 'manager'): Promise<void> {
 function instrument(): void {
   interface BenchWindow {
     benchLongTasks: { start: number; duration: number }[];
-    benchRowsAt?: number;
+    benchRowsShown: Promise<number>;
     benchFrameShowing(isShown: () => boolean): Promise<number>;
   }
   const w = window as unknown as BenchWindow;
@@ -99,41 +105,157 @@ function instrument(): void {
     return rows.filter((row) => row.getBoundingClientRect().top < bottom).every(isDrawn);
   };
   (window as unknown as { benchFirstScreenDrawn: () => boolean }).benchFirstScreenDrawn = firstScreenDrawn;
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('app-worklist-row')) {
-      observer.disconnect();
-      void w.benchFrameShowing(firstScreenDrawn).then((at) => (w.benchRowsAt = at));
+  w.benchRowsShown = new Promise((resolve) =>
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('app-worklist-row')) {
+        observer.disconnect();
+        void w.benchFrameShowing(firstScreenDrawn).then(resolve);
+      }
+    }).observe(document, { childList: true, subtree: true }),
+  );
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * A Chromium that Playwright drives only while attached. Attached, Playwright keeps devtools'
+ * network agent on, and that agent stores and decodes each answer's body within the page's own
+ * task, after the app's code: about 50 ms at 4x for the 3.4 MB of 5,000 rows, which no phone
+ * spends. The list's load is therefore timed with Playwright detached, through a bare devtools
+ * session on the page that watches no network; it also holds the phone's screen and touch.
+ */
+class DetachableBrowser {
+  private constructor(
+    private readonly endpoint: string,
+    private readonly stop: () => Promise<void>,
+    private readonly socket: WebSocket,
+  ) {
+    socket.on('message', (message) => {
+      const answer = JSON.parse(String(message)) as { id?: number; result?: unknown; error?: { message: string } };
+      const waiting = answer.id === undefined ? undefined : this.waiting.get(answer.id);
+      if (!waiting) return;
+      this.waiting.delete(answer.id!);
+      if (answer.error) waiting.reject(new Error(answer.error.message));
+      else waiting.resolve(answer.result);
+    });
+  }
+
+  private lastId = 0;
+  private readonly waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+
+  static async start(): Promise<DetachableBrowser> {
+    const port = await freePort();
+    const profile = mkdtempSync(join(tmpdir(), 'worklist-bench-'));
+    const child = spawn(
+      chromiumPath() ?? chromium.executablePath(),
+      [
+        '--headless=new',
+        `--remote-debugging-port=${port}`,
+        `--user-data-dir=${profile}`,
+        '--no-sandbox',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--window-size=390,844',
+        'about:blank',
+      ],
+      { stdio: 'ignore' },
+    );
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    const stop = async () => {
+      child.kill();
+      await exited;
+      // Its helper processes may still be writing to the profile for a moment after it ends.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    };
+    try {
+      const endpoint = `http://127.0.0.1:${port}`;
+      let targets: { type: string; webSocketDebuggerUrl: string }[] = [];
+      for (let tries = 0; !targets.some((t) => t.type === 'page'); tries++) {
+        if (tries > 100) throw new Error('Chromium did not open its devtools port');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        targets = await fetch(`${endpoint}/json/list`)
+          .then((r) => r.json() as Promise<typeof targets>)
+          .catch(() => []);
+      }
+      const socket = new WebSocket(targets.find((t) => t.type === 'page')!.webSocketDebuggerUrl);
+      await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+      const browser = new DetachableBrowser(endpoint, stop, socket);
+      await browser.send('Emulation.setDeviceMetricsOverride', {
+        width: 390,
+        height: 844,
+        deviceScaleFactor: 1,
+        mobile: true,
+      });
+      await browser.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      return browser;
+    } catch (error) {
+      await stop();
+      throw error;
     }
-  }).observe(document, { childList: true, subtree: true });
+  }
+
+  /** Playwright on the browser's one page; `browser.close()` detaches it and leaves the page. */
+  async attach(): Promise<{ browser: Browser; page: Page }> {
+    const browser = await chromium.connectOverCDP(this.endpoint);
+    const page = browser.contexts()[0].pages()[0];
+    return { browser, page };
+  }
+
+  /** A devtools command through the bare session. */
+  send(method: string, params: object = {}): Promise<unknown> {
+    const id = ++this.lastId;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.socket.send(JSON.stringify({ id, method, params }));
+    });
+  }
+
+  /** The value of `expression` in the page, awaited when it is a promise. */
+  async evaluate<T>(expression: string): Promise<T> {
+    const answer = (await this.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {
+      result: { value: T };
+      exceptionDetails?: { text: string };
+    };
+    if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.text);
+    return answer.result.value;
+  }
+
+  async close(): Promise<void> {
+    this.socket.close();
+    await this.stop();
+  }
 }
 
 async function measure(baseURL: string): Promise<Run> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  const chrome = await DetachableBrowser.start();
   try {
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
+    let { browser, page } = await chrome.attach();
     // tsx keeps function names by wrapping them in a `__name` helper that the page does not have.
     await page.addInitScript('window.__name = (fn) => fn;');
     await page.addInitScript(instrument);
-    await login(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await login(page, 'manager', baseURL);
+    await browser.close();
 
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.waitForFunction(() => (window as unknown as { benchRowsAt?: number }).benchRowsAt !== undefined, null, {
-      timeout: 120_000,
-    });
-    const answerToRowsMs = await page.evaluate(() => {
+    await chrome.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await chrome.evaluate(
+      `[...document.querySelectorAll('app-approve-login ion-button.login')].find((b) => b.textContent.trim() === 'Login').click()`,
+    );
+    const answerToRowsMs = await chrome.evaluate<number>(`window.benchRowsShown.then((shownAt) => {
       const answer = performance
         .getEntriesByType('resource')
-        .find((e) => e.name.includes('Approve/Approve_review_Readlist')) as PerformanceResourceTiming;
-      return (window as unknown as { benchRowsAt: number }).benchRowsAt - answer.responseEnd;
-    });
+        .find((e) => e.name.includes('Approve/Approve_review_Readlist'));
+      return shownAt - answer.responseEnd;
+    })`);
+    ({ browser, page } = await chrome.attach());
     // Let the start-up work (language, badge, notification mark) settle before scrolling.
     await page.waitForTimeout(1000);
 
@@ -197,7 +319,7 @@ async function measure(baseURL: string): Promise<Run> {
       searchTapToFrameMs: search.tapToFrame,
     };
   } finally {
-    await browser.close();
+    await chrome.close();
   }
 }
 
@@ -353,9 +475,10 @@ async function main(): Promise<void> {
   const details: Record<string, DetailRun[]> = {};
   const starts: Record<'passcode' | 'returning', StartRun[]> = { passcode: [], returning: [] };
   try {
-    for (const rows of PARTS.includes('worklist') ? SIZES : []) {
-      results[rows] = [];
-      for (let run = 0; run < RUNS; run++) {
+    // Sizes alternate within each run, so both meet the same machine load.
+    for (let run = 0; PARTS.includes('worklist') && run < WORKLIST_RUNS; run++) {
+      for (const rows of SIZES) {
+        results[rows] ??= [];
         await server.inject({ method: 'POST', url: '/__dev/reset', headers: DEMO_TOOLS_HEADERS });
         await server.inject({
           method: 'POST',
@@ -398,12 +521,21 @@ async function main(): Promise<void> {
       },
     ]),
   );
-  console.log(`Chromium, ${SLOWDOWN}x CPU slowdown, median of ${RUNS} runs`);
+  console.log(`Chromium, ${SLOWDOWN}x CPU slowdown, median of ${WORKLIST_RUNS} runs (worklist), ${RUNS} (others)`);
   if (Object.keys(summary).length > 0) console.table(summary);
   const large = summary['5000'];
   if (summary['50'] && large) {
     const ratio = large['rows shown (ms)'] / summary['50']['rows shown (ms)'];
-    console.log(`rows shown, 5,000 against 50 rows: ${ratio.toFixed(2)}x (goal ≤ 1.2x)`);
+    // The sizes alternate, so each run's pair met the same machine load.
+    const ratios = results['5000'].map((r, i) => r.answerToRowsMs / results['50'][i].answerToRowsMs);
+    console.log(
+      `rows shown, 5,000 against 50 rows: ${ratio.toFixed(2)}x the medians; per run ${median(ratios).toFixed(2)}x ` +
+        `(${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x) (goal ≤ 1.2x)`,
+    );
+  }
+  for (const [rows, runs] of Object.entries(results)) {
+    const over = runs.filter((r) => r.longestScrollTaskMs > 50).length;
+    console.log(`${rows} rows: runs with a scroll task over 50 ms: ${over} of ${runs.length}`);
   }
   if (large) {
     console.log(

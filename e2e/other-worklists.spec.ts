@@ -55,7 +55,7 @@ test('awaiting others: who each document waits on, rows as the server sends them
   const withoutApprover = rows.find((r) => r.from_ap === null)!.prno;
   const withoutName = rows.find((r) => r.from_ap !== null && Object.keys(r.from_ap as object).length === 0)!.prno;
   await row(page, withoutApprover).scrollIntoViewIfNeeded();
-  await expect(row(page, withoutApprover).locator('.approver')).toHaveCount(0);
+  await expect(row(page, withoutApprover).locator('.approver')).toBeHidden();
   await row(page, withoutName).scrollIntoViewIfNeeded();
   await expect(row(page, withoutName).locator('.approver')).toHaveText('Pending Approve :');
 
@@ -154,7 +154,7 @@ test('cancellation: an approval of today marked "Cancel" and saved is back in th
   const requisition = screen.locator('app-worklist-row', { has: page.locator('.badge.type', { hasText: /^PR$/ }) });
   await expect(requisition).toHaveCount(1);
   const prno = (await requisition.getAttribute('data-prno'))!;
-  await expect(requisition.locator('.vendor')).toHaveCount(0);
+  await expect(requisition.locator('.vendor')).toBeHidden();
   await expect(requisition.locator('.status')).toContainText('None');
 
   await expect(requisition.locator('ion-item-options[side="end"] .option.classY')).toHaveText('Cancel');

@@ -81,6 +81,7 @@ describe('WorklistRowComponent', () => {
     return fixture.nativeElement.querySelector('app-worklist-row');
   }
 
+  /** The lines a reader sees: those a record lacks are hidden (`.off`). */
   function linesOf(row: HTMLElement, block: '.lines' | '.side'): string[] {
     // Pieces are spaced by margins, not by text, so they are joined here as a reader sees them.
     const textOf = (line: Element) =>
@@ -88,7 +89,9 @@ describe('WorklistRowComponent', () => {
         .filter((piece) => piece.nodeType !== Node.COMMENT_NODE)
         .map((piece) => piece.textContent)
         .join(' ');
-    return [...row.querySelectorAll(`${block} > .line`)].map((line) => textOf(line).replace(/\s+/g, ' ').trim());
+    return [...row.querySelectorAll(`${block} > .line:not(.off)`)].map((line) =>
+      textOf(line).replace(/\s+/g, ' ').trim(),
+    );
   }
 
   it('shows every optional line of the pending list when the row has it', () => {
@@ -127,7 +130,7 @@ describe('WorklistRowComponent', () => {
     const row = render({ ...bareOrder, status2: 'C' }, pendingRow);
     const options = [...row.querySelectorAll('ion-item-options[side="end"] .option')];
     expect(options.map((o) => o.textContent!.trim())).toEqual(['Approve', 'Reject', 'None', 'Remark']);
-    expect(options.map((o) => o.querySelector('app-icon[name="checkbox"]') !== null)).toEqual([
+    expect(options.map((o) => o.querySelector('app-icon[name="checkbox"]:not(.off)') !== null)).toEqual([
       false,
       true,
       false,
@@ -151,7 +154,7 @@ describe('WorklistRowComponent', () => {
     expect(row.querySelector('ion-item')!.className).toContain('classC');
     expect(row.querySelector('ion-item')!.className).not.toContain('classY');
     const marked = [...row.querySelectorAll('ion-item-options[side="end"] .option')].filter(
-      (o) => o.querySelector('app-icon[name="checkbox"]') !== null,
+      (o) => o.querySelector('app-icon[name="checkbox"]:not(.off)') !== null,
     );
     expect(marked.map((o) => o.textContent!.trim())).toEqual(['Reject']);
     expect(row.getAttribute('data-prno')).toBe('PO-1');

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  computed,
   effect,
   inject,
   input,
@@ -47,19 +48,40 @@ function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-function linesOf(item: WorklistItem, config: WorklistRowConfig) {
-  return {
-    mainname: hasText(item.mainname),
-    nameRoom: config.nameRoom && item.cleck2 === 'Y',
-    vendor: config.vendor && hasText(item.cust_name),
-    project: config.project && hasText(item.rd_project_name),
-    approver: config.approver && item.from_ap !== undefined && item.from_ap !== null,
-  };
+interface ShownLines {
+  mainname: boolean;
+  nameRoom: boolean;
+  vendor: boolean;
+  project: boolean;
+  approver: boolean;
 }
+
+/**
+ * Which optional lines a record shows. None of them depends on what decisions and the remark
+ * dialog edit in place, so a row works them out once per record.
+ */
+function linesOf(
+  item: WorklistItem,
+  config: WorklistRowConfig,
+  into: ShownLines = { mainname: false, nameRoom: false, vendor: false, project: false, approver: false },
+): ShownLines {
+  into.mainname = hasText(item.mainname);
+  into.nameRoom = config.nameRoom && item.cleck2 === 'Y';
+  into.vendor = config.vendor && hasText(item.cust_name);
+  into.project = config.project && hasText(item.rd_project_name);
+  into.approver = config.approver && item.from_ap !== undefined && item.from_ap !== null;
+  return into;
+}
+
+/** Every record's height is worked out on each load: one scratch set of lines serves them all. */
+const scratchLines: ShownLines = { mainname: false, nameRoom: false, vendor: false, project: false, approver: false };
 
 /** The height a row takes in the list; the virtual list lays rows out by it without measuring. */
 export function rowHeight(item: WorklistItem, config: WorklistRowConfig): number {
-  const shown = linesOf(item, config);
+  return heightOf(linesOf(item, config, scratchLines), config);
+}
+
+function heightOf(shown: ShownLines, config: WorklistRowConfig): number {
   // Document number, amount and remark are always there.
   const left =
     3 +
@@ -113,34 +135,26 @@ const DECISIONS: readonly DecisionAction[] = [
 
       <ion-item [class]="decisionStyle()" lines="full">
         <div class="lines">
-          @if (shown().mainname) {
-            <div class="line link mainname" (click)="openDocument.emit()">
-              <b>{{ item().mainname }}</b>
-            </div>
-          }
+          <div class="line link mainname" [class.off]="!shown().mainname" (click)="openDocument.emit()">
+            <b>{{ item().mainname }}</b>
+          </div>
           <div class="line link" (click)="openDocument.emit()">
             <span class="prno" [class.bold]="config().boldPrno">{{ item().prno }}</span>
             <span class="badge type">{{ badge() }}</span>
           </div>
-          @if (shown().nameRoom) {
-            <div class="line name">Name : {{ item().name }}</div>
-            <div class="line room">Room : {{ item().room }}</div>
-          }
+          <div class="line name" [class.off]="!shown().nameRoom">Name : {{ item().name }}</div>
+          <div class="line room" [class.off]="!shown().nameRoom">Room : {{ item().room }}</div>
           <div class="line amount">
             {{ lang().amount }} : <b>{{ amount() }}</b>
           </div>
           <div class="line remark">{{ lang().remark }} : {{ item().remark }}</div>
-          @if (shown().vendor) {
-            <div class="line vendor">Vender : {{ item().cust_name }}</div>
-          }
-          @if (shown().project) {
-            <div class="line project">{{ lang().project }} : {{ item().rd_project_name }}</div>
-          }
-          @if (shown().approver) {
-            <div class="line approver">
-              {{ lang().from_ap }} : <b>{{ item().from_ap?.empname_t }}</b>
-            </div>
-          }
+          <div class="line vendor" [class.off]="!shown().vendor">Vender : {{ item().cust_name }}</div>
+          <div class="line project" [class.off]="!shown().project">
+            {{ lang().project }} : {{ item().rd_project_name }}
+          </div>
+          <div class="line approver" [class.off]="!shown().approver">
+            {{ lang().from_ap }} : <b>{{ item().from_ap?.empname_t }}</b>
+          </div>
         </div>
 
         <div class="side" slot="end">
@@ -186,9 +200,7 @@ const DECISIONS: readonly DecisionAction[] = [
         <ion-item-options side="end">
           @for (action of decisions; track action.code) {
             <button type="button" class="option" [class]="action.style" (click)="decide.emit(action.code)">
-              @if (item().status2 === action.code) {
-                <app-icon class="mark" name="checkbox" />
-              }
+              <app-icon class="mark" [class.off]="item().status2 !== action.code" name="checkbox" />
               {{ lang()[labelOf(action.code)] }}
             </button>
           }
@@ -234,6 +246,14 @@ const DECISIONS: readonly DecisionAction[] = [
       margin-inline-start: 8px;
       max-width: 45%;
       text-align: end;
+    }
+    /*
+     * Lines a record does not have are hidden rather than left out: a row view handed another
+     * record then changes no elements, only texts and classes, and the sliding item, which
+     * re-reads its options on every added or removed element, has nothing to re-read.
+     */
+    .off {
+      display: none;
     }
     .line {
       height: ${ROW_LINE_PX}px;
@@ -351,6 +371,7 @@ export class WorklistRowComponent {
 
   protected readonly decisions = DECISIONS;
   private readonly sliding = viewChild.required(IonItemSliding);
+  private readonly slidingElement = viewChild.required(IonItemSliding, { read: ElementRef<HTMLElement> });
   protected readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   /** Absent outside the worklist's scrolling list. */
   protected readonly focus = inject(RowFocus, { optional: true });
@@ -362,7 +383,7 @@ export class WorklistRowComponent {
     effect(() => {
       const item = this.item();
       if (shownItem !== undefined && shownItem !== item) {
-        void this.closeIfOpen();
+        this.closeIfOpen();
         this.focus?.handOver(this.host, item);
       }
       shownItem = item;
@@ -372,19 +393,18 @@ export class WorklistRowComponent {
   /**
    * Ionic's close() on a row that is not open still runs its closing animation, during which the
    * row's options ignore taps; a row reused for another record would then not react to a swipe.
+   * Ionic marks a sliding item that is open, or being swiped, with a class: read synchronously,
+   * the many rows handed a record each frame of a scroll ask nothing of the sliding item.
    */
-  private async closeIfOpen(): Promise<void> {
-    const sliding = this.sliding();
-    if ((await sliding.getOpenAmount()) !== 0) await sliding.close();
+  private closeIfOpen(): void {
+    if (this.slidingElement().nativeElement.classList.contains('item-sliding-active-slide')) {
+      void this.sliding().close();
+    }
   }
 
-  protected shown() {
-    return linesOf(this.item(), this.config());
-  }
+  protected readonly shown = computed(() => linesOf(this.item(), this.config()));
 
-  protected height(): number {
-    return rowHeight(this.item(), this.config());
-  }
+  protected readonly height = computed(() => heightOf(this.shown(), this.config()));
 
   protected badge(): string {
     return badgeText(this.item());

@@ -24,10 +24,12 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     private readonly endGapPx: number,
   ) {}
 
-  setHeights(heights: readonly number[]): void {
-    const tops = new Array<number>(heights.length + 1);
+  /** Lays out `rows` by `heightOf` each; one pass over the list, for every load and search. */
+  setHeights<T>(rows: readonly T[], heightOf: (row: T) => number): void {
+    const tops = new Array<number>(rows.length + 1);
+    let top = 0;
     tops[0] = 0;
-    heights.forEach((height, i) => (tops[i + 1] = tops[i] + height));
+    for (let i = 0; i < rows.length; i++) tops[i + 1] = top += heightOf(rows[i]);
     this.tops = tops;
     this.refresh();
   }
@@ -133,6 +135,6 @@ export class WorklistViewportDirective<T> implements OnChanges {
   protected readonly focus = inject(RowFocus);
 
   ngOnChanges(): void {
-    this.strategy.setHeights(this.worklistRows().map(this.rowHeight()));
+    this.strategy.setHeights(this.worklistRows(), this.rowHeight());
   }
 }
