@@ -15,6 +15,10 @@ const config: CapacitorConfig = {
     // Native HTTP lets the app reach customer servers that send no CORS headers.
     CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false },
+    // A message that arrives while the app is open is shown by the app itself ("Approve Message"),
+    // and the app counts the badge: iOS must not show its own banner, sound or badge besides, as
+    // Android does not either.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 

@@ -584,9 +584,9 @@ describe('LinesTableComponent paging', () => {
     let scrollTop = 0;
 
     /** Scrolls the box the way a finger does: the box reports its scroll, then the marker row nears. */
-    async function scrollTo(top: number): Promise<void> {
+    async function scrollTo(top: number, by = BOX_HEIGHT): Promise<void> {
       for (let step = scrollTop; step !== top;) {
-        step += Math.sign(top - step) * Math.min(BOX_HEIGHT, Math.abs(top - step));
+        step += Math.sign(top - step) * Math.min(by, Math.abs(top - step));
         scrollTop = step;
         box.dispatchEvent(new Event('scroll'));
         await fixture.whenStable();
@@ -644,15 +644,23 @@ describe('LinesTableComponent paging', () => {
       expect(fixture.componentInstance.tapped).toEqual([{ code: `L-${row}`, amt: Number(row) }]);
     });
 
-    it('brings the first rows back, with their own cells, when the box is scrolled back to the top', async () => {
-      await scrollTo(60 * ROW_HEIGHT);
-      await scrollTo(0);
+    it.each([
+      ['step by step', BOX_HEIGHT],
+      ['in one jump', 60 * ROW_HEIGHT],
+    ])(
+      'brings the first rows back, with their own cells, when the box is scrolled back to the top %s',
+      async (_, step) => {
+        await scrollTo(60 * ROW_HEIGHT);
+        await scrollTo(0, step);
 
-      const rows = shownRows();
-      const numbers = rows.map(([row]) => Number(row));
-      expect(numbers.slice(0, 5)).toEqual([1, 2, 3, 4, 5]);
-      expect(rows).toEqual(numbers.map(expectedRow));
-      expect(dom.querySelector('tr.line-row')?.getAttribute('aria-rowindex')).toBe('2');
-    });
+        const rows = shownRows();
+        const numbers = rows.map(([row]) => Number(row));
+        expect(numbers.slice(0, 5)).toEqual([1, 2, 3, 4, 5]);
+        expect(rows).toEqual(numbers.map(expectedRow));
+        // Only rows near the view stay, however far the box moved in one go.
+        expect(rows.length).toBeLessThanOrEqual(BOX_HEIGHT / ROW_HEIGHT + 2 * PAGE_ROWS);
+        expect(dom.querySelector('tr.line-row')?.getAttribute('aria-rowindex')).toBe('2');
+      },
+    );
   });
 });

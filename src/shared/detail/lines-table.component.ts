@@ -318,7 +318,8 @@ export class LinesTableComponent<S, L> {
       lastInView++;
     }
     const first = this.firstToKeep(box);
-    const end = Math.max(first, Math.min(knownEnd, lastInView + PAGE_ROWS), this.shownCount() - PAGE_ROWS);
+    // However far the box jumped, only the rows near the view stay.
+    const end = Math.max(first, Math.min(knownEnd, lastInView + PAGE_ROWS));
     // Rows leave only together with rows that come back, so the elements of the ones leaving show
     // the ones coming instead of being torn down now and built again for the next page.
     if (first >= this.firstShown() && end <= this.shownCount()) return;
