@@ -1,7 +1,12 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakePlatform, settle } from '../testing/fake-platform';
+import { LoginLists } from '../providers/login-lists';
 import { StoredSettings } from '../providers/stored-settings';
 import { MyApp } from './my-app';
+
+const SITE = 'https://erp.example.test/site-a/';
+const http = () => TestBed.inject(HttpTestingController);
 
 describe('MyApp', () => {
   let phone: FakePlatform;
@@ -35,6 +40,22 @@ describe('MyApp', () => {
     expect(phone.stored('AP_FCM_token')).toBe('fcm-token-1');
     expect(phone.push.log).toEqual(['requestPermission', 'onNotification', 'getToken']);
     expect(phone.lifecycle.log).toEqual(['statusBar', 'hideSplash', 'onBackButton', 'onResume']);
+  });
+
+  it("asks for the login screen's lists while that screen opens; a later login screen asks again", async () => {
+    phone.seed({ AP_url: SITE });
+    let isAskedBeforeOpening = false;
+    const setRoot = phone.navigation.setRoot.bind(phone.navigation);
+    vi.spyOn(phone.navigation, 'setRoot').mockImplementation((name, params) => {
+      isAskedBeforeOpening = http().match((request) => request.url.includes('GetAuthorized')).length === 1;
+      return setRoot(name, params);
+    });
+    await startApp();
+    expect(isAskedBeforeOpening).toBe(true);
+    http().expectOne(`${SITE}home/GetMainCode`);
+
+    void TestBed.inject(LoginLists).takeEarly().sites('VX');
+    expect(http().match((request) => request.url.includes('GetAuthorized'))).toHaveLength(1);
   });
 
   it('without a stored pass code opens the pass code screen directly, at the start and after a return', async () => {

@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Badge } from '../platform/badge';
 import { Lifecycle } from '../platform/lifecycle';
 import { PushMessaging, PushPayload } from '../platform/push-messaging';
+import { LoginLists } from '../providers/login-lists';
 import { StoredSettings } from '../providers/stored-settings';
 import { OverlayHandle, Overlays } from '../shared/overlays';
 import { NavHost, Navigation } from './navigation';
@@ -22,6 +23,7 @@ export class MyApp implements AfterViewInit {
   private readonly push = inject(PushMessaging);
   private readonly badge = inject(Badge);
   private readonly overlays = inject(Overlays);
+  private readonly loginLists = inject(LoginLists);
   private readonly nav = viewChild('nav', { read: ElementRef });
 
   readonly rootPage: ScreenName = 'ApproveLoginPage';
@@ -45,11 +47,21 @@ export class MyApp implements AfterViewInit {
   /**
    * The login screen, which signs in again with what is stored. Without a stored pass code it could
    * only hand over to the pass code screen, so that one opens directly: a fresh install then never
-   * loads the login screen's code before its first screen is drawn.
+   * loads the login screen's code before its first screen is drawn. With one, the login screen's
+   * lists are asked for while its code loads.
    */
   private async openRoot(): Promise<void> {
     const passcode = await this.settings.get('AP_passcode').catch(() => undefined);
-    await this.navigation.setRoot(passcode === null ? 'ApprovePasscodePage' : this.rootPage);
+    if (passcode === null) {
+      await this.navigation.setRoot('ApprovePasscodePage');
+      return;
+    }
+    if (passcode !== undefined) this.loginLists.askEarly(String(passcode));
+    try {
+      await this.navigation.setRoot(this.rootPage);
+    } finally {
+      this.loginLists.forgetEarly();
+    }
   }
 
   private onPlatformReady(): void {

@@ -19,25 +19,44 @@ function fakeOverlay(): Presentable & { log: string[] } {
 }
 
 describe('trackOverlay', () => {
+  it('an overlay closed while its code loads is never made', async () => {
+    const create = vi.fn(async () => fakeOverlay());
+    let load!: (creator: () => Promise<Presentable>) => void;
+    const handle = trackOverlay(new Promise((resolve) => (load = resolve)));
+    handle.close();
+    load(create);
+    await handle.closed;
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('an overlay closed before its creation finished is taken out of the page, never shown', async () => {
     const overlay = fakeOverlay();
-    let create!: (o: Presentable) => void;
-    const handle = trackOverlay(new Promise((resolve) => (create = resolve)));
+    let made!: (o: Presentable) => void;
+    const handle = trackOverlay(Promise.resolve(() => new Promise<Presentable>((resolve) => (made = resolve))));
+    await vi.waitFor(() => expect(made).toBeDefined());
     handle.close();
-    create(overlay);
+    made(overlay);
     await handle.closed;
     expect(overlay.log).toEqual(['remove']);
   });
 
   it.each([
-    ['after it was shown', true],
-    ['while it was being shown', false],
-  ])('an overlay closed %s is dismissed', async (_when, waitForShown) => {
+    ['after it was shown', false],
+    ['while it was being shown', true],
+  ])('an overlay closed %s is dismissed', async (_when, isClosedMidway) => {
     const overlay = fakeOverlay();
-    const handle = trackOverlay(Promise.resolve(overlay));
-    if (waitForShown) await vi.waitFor(() => expect(overlay.log).toContain('present'));
-    else await Promise.resolve();
-    handle.close();
+    if (isClosedMidway) {
+      const present = overlay.present;
+      overlay.present = async () => {
+        await present();
+        handle.close();
+      };
+    }
+    const handle = trackOverlay(Promise.resolve(async () => overlay));
+    if (!isClosedMidway) {
+      await vi.waitFor(() => expect(overlay.log).toContain('present'));
+      handle.close();
+    }
     await handle.closed;
     // Closed mid-way it may be asked twice; Ionic answers the second with false.
     expect(overlay.log[0]).toBe('present');

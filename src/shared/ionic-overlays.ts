@@ -9,11 +9,17 @@ export interface Presentable {
   remove(): void;
 }
 
-/** Lets a caller close an overlay before its creation (which is asynchronous) has finished. */
-export function trackOverlay(created: Promise<Presentable>): OverlayHandle {
+/**
+ * Lets a caller close an overlay before its creation (which is asynchronous) has finished. `loaded`
+ * resolves once the overlay's code is there, with what creates it: one closed before then (the answer
+ * of a fast request) is never made at all.
+ */
+export function trackOverlay(loaded: Promise<() => Promise<Presentable>>): OverlayHandle {
   let isClosed = false;
   let overlay: Presentable | undefined;
-  const closed = created.then(async (o) => {
+  const closed = loaded.then(async (create) => {
+    if (isClosed) return;
+    const o = await create();
     overlay = o;
     if (isClosed) {
       // Created into the page but never shown, it would stay there hidden for good.
@@ -48,8 +54,9 @@ export class IonicOverlays extends Overlays {
 
   alert(request: AlertRequest): OverlayHandle {
     return this.open(
-      import('@ionic/angular/alert-controller').then(({ AlertController }) =>
-        this.injector.get(AlertController).create({
+      import('@ionic/angular/alert-controller').then(({ AlertController }) => this.injector.get(AlertController)),
+      (alerts) =>
+        alerts.create({
           header: request.header,
           subHeader: request.subHeader,
           message: request.message,
@@ -62,23 +69,20 @@ export class IonicOverlays extends Overlays {
             handler: b.handler && ((choice?: unknown) => b.handler?.(typeof choice === 'string' ? choice : undefined)),
           })),
         }),
-      ),
     );
   }
 
   loading(message: string): OverlayHandle {
     return this.open(
-      import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
-        this.injector.get(LoadingController).create({ message }),
-      ),
+      import('@ionic/angular/loading-controller').then(({ LoadingController }) => this.injector.get(LoadingController)),
+      (loadings) => loadings.create({ message }),
     );
   }
 
   toast(message: string, durationMs: number, position: ToastPosition = 'bottom'): void {
     this.open(
-      import('@ionic/angular/toast-controller').then(({ ToastController }) =>
-        this.injector.get(ToastController).create({ message, duration: durationMs, position }),
-      ),
+      import('@ionic/angular/toast-controller').then(({ ToastController }) => this.injector.get(ToastController)),
+      (toasts) => toasts.create({ message, duration: durationMs, position }),
     );
   }
 
@@ -89,8 +93,8 @@ export class IonicOverlays extends Overlays {
     await Promise.all(shown.map((overlay) => overlay.dismiss().catch(() => false)));
   }
 
-  private open(created: Promise<Presentable>): OverlayHandle {
-    const handle = trackOverlay(created);
+  private open<C>(controller: Promise<C>, create: (controller: C) => Promise<Presentable>): OverlayHandle {
+    const handle = trackOverlay(controller.then((loaded) => () => create(loaded)));
     this.opened.add(handle);
     void handle.closed.finally(() => this.opened.delete(handle)).catch(() => undefined);
     return handle;

@@ -4,6 +4,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { environment } from '../../environments/environment';
 import { OperatingSystem } from '../../platform/lifecycle';
 import { FakePlatform, settle } from '../../testing/fake-platform';
+import { LoginLists } from '../../providers/login-lists';
 import { ApproveLoginPage } from './approve-login.page';
 
 const SITE_A = 'https://erp.example.test/site-a/';
@@ -47,6 +48,7 @@ describe('ApproveLoginPage', () => {
     values: Record<string, string | boolean | null>,
     os: OperatingSystem = 'android',
     fingerprintAvailability: boolean | 'fails' = true,
+    beforeCreation?: () => void,
   ) {
     phone = new FakePlatform().seed(values);
     phone.lifecycle.operatingSystem = os;
@@ -57,6 +59,7 @@ describe('ApproveLoginPage', () => {
       providers: [...phone.providers(), provideZoneChangeDetection()],
     });
     http = TestBed.inject(HttpTestingController);
+    beforeCreation?.();
     fixture = TestBed.createComponent(ApproveLoginPage);
     page = fixture.componentInstance;
     openSiteList = vi.spyOn(page, 'openSiteList').mockImplementation(() => undefined);
@@ -123,6 +126,26 @@ describe('ApproveLoginPage', () => {
       await settle();
       expect(page.data_size.map((s) => s.type)).toEqual(['Head Office', 'Site B']);
       expect(openSiteList).not.toHaveBeenCalled();
+    });
+
+    it('uses the lists the root asked for ahead, asking nothing twice; another site asks anew', async () => {
+      const returning = { AP_passcode: 'DEMO', AP_url: SITE_A, AP_company: 'VX2' };
+      // The directory answers before the screen has even read the stored site.
+      await createLogin(returning, 'ios', true, () => {
+        TestBed.inject(LoginLists).askEarly('DEMO');
+        directoryRequest().flush(JSON.stringify(twoSites));
+      });
+      companyRequest().flush(JSON.stringify(companiesOfA));
+      await settle();
+      expect(page.data_size.map((s) => s.type)).toEqual(['Head Office', 'Site B']);
+      expect(openSiteList).not.toHaveBeenCalled();
+      expect(page.company).toBe('VX2');
+      expect(phone.overlays.openLoadings).toEqual([]);
+      http.verify();
+
+      page.onWorkingSite(SITE_B);
+      await settle();
+      companyRequest(SITE_B).flush(JSON.stringify({ data: [] }));
     });
 
     it('opens the company list by itself when no company is stored', async () => {

@@ -6,12 +6,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { Observable, filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { Navigation } from '../../app/navigation';
 import { Fingerprint, FingerprintOutcome } from '../../platform/fingerprint';
 import { Lifecycle } from '../../platform/lifecycle';
 import { errorOf, succeeded } from '../../providers/rest';
-import { SiteDirectory, WorkingSite } from '../../providers/site-directory';
+import { LoginLists } from '../../providers/login-lists';
+import { WorkingSite } from '../../providers/site-directory';
 import { StoredSettings } from '../../providers/stored-settings';
 import { listOf, recordOf } from '../../shared/answer-records';
 import { inputText } from '../../shared/input-text';
@@ -65,7 +66,8 @@ export class ApproveLoginPage implements OnInit {
   readonly params = input<object>({});
   private readonly http = inject(HttpClient);
   private readonly settings = inject(StoredSettings);
-  private readonly directory = inject(SiteDirectory);
+  /** Taken at creation: the root may have asked for this screen's lists already. */
+  private readonly lists = inject(LoginLists).takeEarly();
   private readonly overlays = inject(Overlays);
   private readonly navigation = inject(Navigation);
   private readonly lifecycle = inject(Lifecycle);
@@ -78,6 +80,8 @@ export class ApproveLoginPage implements OnInit {
   private readonly companyListDrawn = drawn(this.companyList);
   /** Set once the screen has left the stack: a late answer must not log in or open a list. */
   private isDestroyed = false;
+  /** Settles once the stored site is in the site list's value (or known to be none). */
+  private storedSiteRead: Promise<void> = Promise.resolve();
   /** Company lists asked for so far; each answer knows whether it is still the newest. */
   private companyRequests = 0;
 
@@ -117,7 +121,7 @@ export class ApproveLoginPage implements OnInit {
     this.isFormShown = true;
     // Issued together; the settings queue still answers them in this order.
     void this.settings.get('AP_FCM_token').then((token) => (this.token_push = textOf(token)));
-    void this.settings.get('AP_url').then((url) => this.onWorkingSite(textOf(url)));
+    this.storedSiteRead = this.settings.get('AP_url').then((url) => this.onWorkingSite(textOf(url)));
     void this.settings.get('AP_userid').then((userid) => {
       this.username_old = textOf(userid);
       if (this.lifecycle.operatingSystem === 'android') void this.scan();
@@ -132,10 +136,12 @@ export class ApproveLoginPage implements OnInit {
   }
 
   async Getsize(): Promise<void> {
-    const answer = await this.directory.ask(this.passcode ?? '');
+    const answer = await this.lists.sites(this.passcode ?? '');
     if (answer.kind === 'failed' || this.isDestroyed) return;
     this.data_size = answer.kind === 'sites' ? answer.sites : [];
-    if (!isSet(this.apiUrl)) this.openSiteList();
+    // An answer asked for ahead can be quicker than the stored site: only no site stored opens the list.
+    await this.storedSiteRead;
+    if (!isSet(this.apiUrl) && !this.isDestroyed) this.openSiteList();
   }
 
   addSite(): void {
@@ -147,7 +153,7 @@ export class ApproveLoginPage implements OnInit {
   async Getcompany(): Promise<void> {
     const request = ++this.companyRequests;
     const overlay = this.overlays.loading('Loading.....');
-    const reply = await this.send(this.http.get(`${this.apiUrl}home/GetMainCode`, { responseType: 'text' }));
+    const reply = await this.send(this.lists.companies(`${this.apiUrl}`));
     overlay.close();
     // Only the newest site's list is shown: a slower answer for a site chosen before is dropped.
     if (reply === undefined || this.isDestroyed || request !== this.companyRequests) return;
@@ -266,7 +272,7 @@ export class ApproveLoginPage implements OnInit {
     const url = `${this.apiUrl}home/login?token_push=${encodeURIComponent(pushToken)}&appname=approve`;
     const body = JSON.stringify({ form: { maincode: this.company, username, password } });
     const headers = new HttpHeaders({ 'Content-Type': LOGIN_CONTENT_TYPE });
-    const reply = await this.send(this.http.post(url, body, { headers, responseType: 'text' }));
+    const reply = await this.send(firstValueFrom(this.http.post(url, body, { headers, responseType: 'text' })));
     overlay.close();
     if (reply === undefined || this.isDestroyed) return;
     // A success without a session would store an empty token, send the worklist back here and,
@@ -288,9 +294,9 @@ export class ApproveLoginPage implements OnInit {
   }
 
   /** The body of a 2xx answer parsed as JSON, or `undefined` for no answer, an error status or no JSON. */
-  private async send(request: Observable<string>): Promise<{ body: unknown } | undefined> {
+  private async send(request: Promise<string>): Promise<{ body: unknown } | undefined> {
     try {
-      return { body: JSON.parse(await firstValueFrom(request)) as unknown };
+      return { body: JSON.parse(await request) as unknown };
     } catch {
       return undefined;
     }
