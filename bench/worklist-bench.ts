@@ -415,6 +415,9 @@ function jsGzipBytes(urls: { name: string; startTime: number }[], until: number)
   return sum;
 }
 
+/** What the page logs once the screen under test is drawn. */
+const DRAWN_MESSAGE = 'bench: drawn';
+
 /**
  * A first screen in a fresh browser: a fresh install's pass code screen, or a returning user's login
  * screen (pass code, site and company stored) with both select lists showing their values.
@@ -436,36 +439,37 @@ async function measureStart(baseURL: string, isReturning: boolean): Promise<Star
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    await page.addInitScript((returning) => {
-      const hydrated = (el: Element | null) => el !== null && el.classList.contains('hydrated');
-      const isDrawn = returning
-        ? () => {
-            const lists = [...document.querySelectorAll('app-approve-login app-select-field')];
-            const item = document.querySelector('app-approve-login ion-item');
-            return (
-              lists.length === 2 &&
-              hydrated(item) &&
-              lists.every((list) => (list.querySelector('.value')?.textContent ?? '').trim() !== '')
-            );
-          }
-        : () => hydrated(document.querySelector('app-approve-passcode ion-input'));
-      const check = () =>
-        requestAnimationFrame(() => {
-          if (!isDrawn()) return check();
-          requestAnimationFrame(
-            () => ((window as unknown as { benchDrawnAt: number }).benchDrawnAt = performance.now()),
-          );
-        });
-      check();
-    }, isReturning);
-    await page.goto('/');
-    await page.waitForFunction(
-      () => (window as unknown as { benchDrawnAt?: number }).benchDrawnAt !== undefined,
-      null,
-      {
-        timeout: 60_000,
+    await page.addInitScript(
+      ([returning, drawnMessage]) => {
+        const hydrated = (el: Element | null) => el !== null && el.classList.contains('hydrated');
+        const isDrawn = returning
+          ? () => {
+              const lists = [...document.querySelectorAll('app-approve-login app-select-field')];
+              const item = document.querySelector('app-approve-login ion-item');
+              return (
+                lists.length === 2 &&
+                hydrated(item) &&
+                lists.every((list) => (list.querySelector('.value')?.textContent ?? '').trim() !== '')
+              );
+            }
+          : () => hydrated(document.querySelector('app-approve-passcode ion-input'));
+        const check = () =>
+          requestAnimationFrame(() => {
+            if (!isDrawn()) return check();
+            requestAnimationFrame(() => {
+              (window as unknown as { benchDrawnAt: number }).benchDrawnAt = performance.now();
+              console.log(drawnMessage);
+            });
+          });
+        check();
       },
+      [isReturning, DRAWN_MESSAGE] as const,
     );
+    // Waiting through a console message, not a page function: Playwright evaluates its helper script in
+    // the page to run one, about 25 ms of the main thread at 4x, which would land inside the timed start.
+    const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === DRAWN_MESSAGE, timeout: 60_000 });
+    await page.goto('/');
+    await drawn;
     const { drawnAt, resources } = await page.evaluate(() => ({
       drawnAt: (window as unknown as { benchDrawnAt: number }).benchDrawnAt,
       resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })),
@@ -583,7 +587,13 @@ async function main(): Promise<void> {
     console.log('First screens of the demo build, from the navigation');
     console.table(startSummary);
     const ratio = startSummary['returning']['drawn (ms)'] / startSummary['passcode']['drawn (ms)'];
-    console.log(`returning user's lists drawn against the pass code screen: ${ratio.toFixed(2)}x (goal ≤ 1.2x)`);
+    // The two starts alternate, so each run's pair met the same machine load.
+    const ratios = starts.returning.map((r, i) => r.drawnMs / starts.passcode[i].drawnMs);
+    console.log(
+      `returning user's lists drawn against the pass code screen: ${ratio.toFixed(2)}x the medians; ` +
+        `per run ${median(ratios).toFixed(2)}x (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x) ` +
+        `(goal ≤ 1.2x)`,
+    );
   }
   mkdirSync(join('bench', 'results'), { recursive: true });
   writeFileSync(
