@@ -29,6 +29,31 @@ test.describe('pass code, login, menu and logout', () => {
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   });
 
+  test("a returning user's start shows the stored site and company, asking the directory and the site once each", async ({
+    page,
+    baseURL,
+  }) => {
+    await page.addInitScript((site) => {
+      const store = (key: string, value: string) =>
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      store('AP_passcode', 'DEMO2026');
+      store('AP_url', site);
+      store('AP_company', 'VX1');
+    }, `${baseURL}/erp/hq/`);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/GetAuthorized') || path.endsWith('/GetMainCode')) asked.push(path);
+    });
+    await page.goto('/');
+    await expect(page.locator('app-select-field.working-site .value')).toHaveText(HQ);
+    await expect(page.locator('app-select-field.company .value')).toHaveText(VX1);
+    await page.waitForLoadState('networkidle');
+    expect(asked.sort()).toEqual(['/erp/hq/home/GetMainCode', '/mobile_ip/Home/GetAuthorized']);
+    // Neither list opens by itself when both values are stored.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('the whole session: pass code, site and company, validation, refused and accepted login, menu, logout', async ({
     page,
   }) => {
