@@ -60,9 +60,13 @@ export const test = base.extend<{ resetServer: void; contract: void; contentPoli
 });
 export { expect };
 
-/** The inner `<input>` of the `ion-input` with `label`. */
+/** The inner `<input>` of the text field with `label`. */
 export function field(page: Page, label: string) {
-  return page.locator(`ion-input[label="${label}"] input, ion-textarea[placeholder="${label}"] textarea`).first();
+  return page
+    .locator(
+      `ion-input[label="${label}"] input, app-text-field[label="${label}"] input, ion-textarea[placeholder="${label}"] textarea`,
+    )
+    .first();
 }
 
 /** Picks `option` in the open select alert and confirms it. */

@@ -3,7 +3,6 @@ import { ChangeDetectorRef, Component, DestroyRef, OnInit, Signal, inject, input
 import { toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { filter, firstValueFrom } from 'rxjs';
@@ -15,11 +14,11 @@ import { LoginLists } from '../../providers/login-lists';
 import { WorkingSite } from '../../providers/site-directory';
 import { StoredSettings } from '../../providers/stored-settings';
 import { listOf, recordOf } from '../../shared/answer-records';
-import { inputText } from '../../shared/input-text';
 import { isSet } from '../../shared/is-set';
 import { Overlays } from '../../shared/overlays';
 import { PlainIconComponent } from '../../shared/plain-icon.component';
 import { SelectFieldComponent, SelectOption } from '../../shared/select-field.component';
+import { TextFieldComponent } from '../../shared/text-field.component';
 
 /** One company of a working site, as `home/GetMainCode` lists it. */
 export interface CompanyEntry {
@@ -57,7 +56,7 @@ function drawn<T>(query: Signal<T | undefined>): Promise<T | undefined> {
  */
 @Component({
   selector: 'app-approve-login',
-  imports: [IonContent, IonList, IonItem, PlainIconComponent, SelectFieldComponent, IonInput, IonButton],
+  imports: [IonContent, IonList, IonItem, PlainIconComponent, SelectFieldComponent, TextFieldComponent, IonButton],
   templateUrl: './approve-login.page.html',
   styleUrl: './approve-login.page.scss',
 })
@@ -90,7 +89,6 @@ export class ApproveLoginPage implements OnInit {
   apiUrl: string | null = '';
   /** The company list's value: the chosen `maincode`. */
   company: string | null = '';
-  protected readonly inputText = inputText;
   username = '';
   password = '';
   username_old: string | null = '';

@@ -1,0 +1,92 @@
+import { Component, input, model } from '@angular/core';
+
+/** Keys that leave the text as it is, and so do not start a password over. */
+const NON_EDITING_KEYS = new Set(['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Control']);
+
+/**
+ * A one-line text field in the look of Ionic's `ion-input` with a stacked label, drawn as a native input.
+ * The login form is a returning user's first screen, and its two `ion-input`s took about a tenth of the
+ * time to it (each brings its own label, notch and keyboard machinery) for what a native input does alike.
+ */
+@Component({
+  selector: 'app-text-field',
+  template: `
+    <label>
+      <span class="label">{{ label() }}</span>
+      <input
+        [type]="type()"
+        [value]="value()"
+        [attr.autocomplete]="autocomplete()"
+        [attr.autocapitalize]="autocapitalize()"
+        spellcheck="false"
+        (input)="onInput($event)"
+        (keydown)="onKeydown($event)"
+        (blur)="isEditedSinceFocus = false"
+      />
+    </label>
+  `,
+  styles: `
+    :host {
+      display: block;
+      flex: 1;
+      min-width: 0;
+    }
+    label {
+      display: block;
+    }
+    /* Where a stacked ion-input puts its label: 12 px text 9 px from the top, the input 18 px down. */
+    .label {
+      display: block;
+      box-sizing: border-box;
+      height: 18px;
+      padding-top: 9px;
+      font-size: 12px;
+      line-height: 13.5px;
+      white-space: nowrap;
+      overflow: visible;
+    }
+    input {
+      display: block;
+      box-sizing: border-box;
+      width: 100%;
+      height: 38px;
+      margin: 0;
+      padding: 10px 0;
+      border: 0;
+      border-radius: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      font-size: 16px;
+      outline: none;
+      appearance: none;
+    }
+  `,
+})
+export class TextFieldComponent {
+  readonly label = input.required<string>();
+  readonly type = input<'text' | 'password'>('text');
+  readonly autocomplete = input('off');
+  readonly autocapitalize = input<string | null>(null);
+  /** What the field holds; typing sets it at every keystroke. */
+  readonly value = model('');
+
+  /** Whether a key has edited the field since it was last entered. */
+  protected isEditedSinceFocus = false;
+
+  protected onInput(event: Event): void {
+    this.value.set((event.target as HTMLInputElement).value);
+  }
+
+  /** A password starts over with the first key typed after the field is entered again, as in `ion-input`. */
+  protected onKeydown(event: KeyboardEvent): void {
+    if (this.type() !== 'password' || NON_EDITING_KEYS.has(event.key)) return;
+    const field = event.target as HTMLInputElement;
+    if (!this.isEditedSinceFocus && field.value !== '') {
+      // Before the key lands, so it becomes the first character of the new password.
+      field.value = '';
+      this.value.set('');
+    }
+    this.isEditedSinceFocus = true;
+  }
+}
