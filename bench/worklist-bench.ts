@@ -445,10 +445,11 @@ async function measureStart(baseURL: string, isReturning: boolean): Promise<Star
         const isDrawn = returning
           ? () => {
               const lists = [...document.querySelectorAll('app-approve-login app-select-field')];
-              const item = document.querySelector('app-approve-login ion-item');
+              // The form's last web component, so the whole form is drawn.
+              const login = document.querySelector('app-approve-login ion-button.login');
               return (
                 lists.length === 2 &&
-                hydrated(item) &&
+                hydrated(login) &&
                 lists.every((list) => (list.querySelector('.value')?.textContent ?? '').trim() !== '')
               );
             }

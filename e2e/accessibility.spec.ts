@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, loginAsManager, openDocument, test } from './support';
+import { enterPasscode, expect, loginAsManager, openAlert, openDocument, test } from './support';
 
 /** Violations a screen-reader or keyboard user would be stopped by. */
 async function seriousViolations(page: Page, selector: string) {
@@ -11,6 +11,15 @@ async function seriousViolations(page: Page, selector: string) {
 }
 
 test.describe('accessibility', () => {
+  test('the login form: labelled fields and lists in a list of rows', async ({ page }) => {
+    await page.goto('/');
+    await enterPasscode(page);
+    await openAlert(page).locator('button.alert-button', { hasText: 'Cancel' }).click();
+    await expect(page.getByRole('listitem')).toHaveCount(4);
+    await expect(page.getByRole('textbox', { name: 'Username :' })).toBeVisible();
+    expect(await seriousViolations(page, 'app-approve-login')).toEqual([]);
+  });
+
   test('the worklist, its rows decided by their plain buttons, and a detail screen', async ({ page }) => {
     await loginAsManager(page);
     const worklist = page.locator('app-approve-document');

@@ -3,8 +3,6 @@ import { ChangeDetectorRef, Component, DestroyRef, OnInit, Signal, inject, input
 import { toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { filter, firstValueFrom } from 'rxjs';
 import { Navigation } from '../../app/navigation';
 import { Fingerprint, FingerprintOutcome } from '../../platform/fingerprint';
@@ -56,7 +54,7 @@ function drawn<T>(query: Signal<T | undefined>): Promise<T | undefined> {
  */
 @Component({
   selector: 'app-approve-login',
-  imports: [IonContent, IonList, IonItem, PlainIconComponent, SelectFieldComponent, TextFieldComponent, IonButton],
+  imports: [IonContent, PlainIconComponent, SelectFieldComponent, TextFieldComponent, IonButton],
   templateUrl: './approve-login.page.html',
   styleUrl: './approve-login.page.scss',
 })
