@@ -453,7 +453,7 @@ async function measureStart(baseURL: string, isReturning: boolean): Promise<Star
                 lists.every((list) => (list.querySelector('.value')?.textContent ?? '').trim() !== '')
               );
             }
-          : () => hydrated(document.querySelector('app-approve-passcode ion-input'));
+          : () => hydrated(document.querySelector('app-approve-passcode ion-button.next'));
         const check = () =>
           requestAnimationFrame(() => {
             if (!isDrawn()) return check();

@@ -23,7 +23,7 @@ test.describe('pass code, login, menu and logout', () => {
     await page.getByRole('button', { name: 'Change PassCode' }).click();
     // Pushed over the login screen, which itself sits over the first pass code screen.
     const pushed = page.locator('app-approve-passcode').nth(1);
-    await expect(pushed.locator('ion-input input')).toHaveValue(PASSCODE);
+    await expect(pushed.locator('app-text-field input')).toHaveValue(PASSCODE);
     await pushed.locator('ion-back-button').click();
     await expect(page.locator('app-approve-passcode')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();

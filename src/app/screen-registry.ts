@@ -1,5 +1,9 @@
 import { InputSignal, Type } from '@angular/core';
 import { ApprovePasscodePage } from '../pages/approve-passcode/approve-passcode.page';
+// A returning user's first screen, the login screen, shares its select lists with later screens. As a
+// shared chunk of its own, that part would load only once the login screen's chunk had been read: one more
+// round before the screen is drawn. Imported here, it comes with the start (about 1 kB) instead.
+import '../shared/select-field.component';
 
 type Loader = () => Promise<Type<unknown>>;
 

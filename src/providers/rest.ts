@@ -14,12 +14,8 @@ export type NotSent = typeof NOT_SENT;
 /** The parsed body of a successful answer (normally an envelope), or a failure text. */
 export type RequestResult = unknown;
 
-/** The answer envelope; any member may be missing. */
-export interface Envelope<T = unknown> {
-  data?: T;
-  success?: unknown;
-  error?: string;
-}
+// The envelope's readers sit with the other answer readers, which the start bundle has already.
+export { type Envelope, dataOf, errorOf, succeeded } from '../shared/answer-records';
 
 const POST_TIMEOUT_MS = 100_000;
 
@@ -39,26 +35,6 @@ export function failureText(
   if (status === 404) return 'Requested page not found. [404]';
   if (status === 500) return 'Internal Server Error [500].';
   return 'Uncaught Error.\n' + (failure.body ?? '');
-}
-
-/** The `data` of an answer when it is set; `undefined` for failure texts and empty envelopes. */
-export function dataOf<T = unknown>(result: RequestResult): T | undefined {
-  const data = isEnvelope(result) ? result.data : undefined;
-  return isSet(data) ? (data as T) : undefined;
-}
-
-/** Whether an update answer says it was carried out. */
-export function succeeded(result: RequestResult): boolean {
-  return isEnvelope(result) && isSet(result.success);
-}
-
-/** The server's `error` text, or `undefined` (always for failure texts). */
-export function errorOf(result: RequestResult): string | undefined {
-  return isEnvelope(result) && typeof result.error === 'string' ? result.error : undefined;
-}
-
-function isEnvelope(result: RequestResult): result is Envelope {
-  return typeof result === 'object' && result !== null;
 }
 
 /**

@@ -1,3 +1,32 @@
+import { isSet } from './is-set';
+
+/** The answer envelope; any member may be missing. */
+export interface Envelope<T = unknown> {
+  data?: T;
+  success?: unknown;
+  error?: string;
+}
+
+/** The `data` of an answer when it is set; `undefined` for failure texts and empty envelopes. */
+export function dataOf<T = unknown>(result: unknown): T | undefined {
+  const data = isEnvelope(result) ? result.data : undefined;
+  return isSet(data) ? (data as T) : undefined;
+}
+
+/** Whether an update answer says it was carried out. */
+export function succeeded(result: unknown): boolean {
+  return isEnvelope(result) && isSet(result.success);
+}
+
+/** The server's `error` text, or `undefined` (always for failure texts). */
+export function errorOf(result: unknown): string | undefined {
+  return isEnvelope(result) && typeof result.error === 'string' ? result.error : undefined;
+}
+
+function isEnvelope(result: unknown): result is Envelope {
+  return typeof result === 'object' && result !== null;
+}
+
 /** A record of an answer (a list row, a header, a line) as the server sends it. */
 export type AnswerRecord = Record<string, unknown>;
 

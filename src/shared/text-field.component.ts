@@ -4,12 +4,13 @@ import { Component, input, model } from '@angular/core';
 const NON_EDITING_KEYS = new Set(['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Control']);
 
 /**
- * A one-line text field in the look of Ionic's `ion-input` with a stacked label, drawn as a native input.
- * The login form is a returning user's first screen, and its two `ion-input`s took about a tenth of the
- * time to it (each brings its own label, notch and keyboard machinery) for what a native input does alike.
+ * A one-line text field in the look of Ionic's `ion-input`, drawn as a native input. The pass code and login
+ * screens are the first a phone draws, and there each `ion-input` took about a twentieth of the time to the
+ * screen (each brings its own label, notch and keyboard machinery) for what a native input does alike.
  */
 @Component({
   selector: 'app-text-field',
+  host: { '[class.label-start]': "labelPlacement() === 'start'" },
   template: `
     <label>
       <span class="label">{{ label() }}</span>
@@ -61,11 +62,36 @@ const NON_EDITING_KEYS = new Set(['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Contr
       outline: none;
       appearance: none;
     }
+    /* A label beside the field, as ion-input places it at "start". */
+    :host(.label-start) label {
+      display: flex;
+      align-items: center;
+      min-height: 44px;
+    }
+    :host(.label-start) .label {
+      flex: none;
+      height: auto;
+      max-width: 200px;
+      margin-inline-end: 16px;
+      padding-top: 0;
+      font-size: inherit;
+      line-height: normal;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    :host(.label-start) input {
+      flex: 1;
+      min-width: 0;
+      height: 44px;
+      padding: 0;
+    }
   `,
 })
 export class TextFieldComponent {
   readonly label = input.required<string>();
   readonly type = input<'text' | 'password'>('text');
+  /** Above the field, or beside it. */
+  readonly labelPlacement = input<'stacked' | 'start'>('stacked');
   readonly autocomplete = input('off');
   readonly autocapitalize = input<string | null>(null);
   /** What the field holds; typing sets it at every keystroke. */

@@ -7,13 +7,13 @@ import { filter, firstValueFrom } from 'rxjs';
 import { Navigation } from '../../app/navigation';
 import { Fingerprint, FingerprintOutcome } from '../../platform/fingerprint';
 import { Lifecycle } from '../../platform/lifecycle';
-import { errorOf, succeeded } from '../../providers/rest';
 import { LoginLists } from '../../providers/login-lists';
 import { WorkingSite } from '../../providers/site-directory';
 import { StoredSettings } from '../../providers/stored-settings';
-import { listOf, recordOf } from '../../shared/answer-records';
+import { errorOf, listOf, recordOf, succeeded } from '../../shared/answer-records';
 import { isSet } from '../../shared/is-set';
 import { Overlays } from '../../shared/overlays';
+import { FieldRowComponent } from '../../shared/field-row.component';
 import { PlainIconComponent } from '../../shared/plain-icon.component';
 import { SelectFieldComponent, SelectOption } from '../../shared/select-field.component';
 import { TextFieldComponent } from '../../shared/text-field.component';
@@ -54,7 +54,7 @@ function drawn<T>(query: Signal<T | undefined>): Promise<T | undefined> {
  */
 @Component({
   selector: 'app-approve-login',
-  imports: [IonContent, PlainIconComponent, SelectFieldComponent, TextFieldComponent, IonButton],
+  imports: [IonContent, FieldRowComponent, PlainIconComponent, SelectFieldComponent, TextFieldComponent, IonButton],
   templateUrl: './approve-login.page.html',
   styleUrl: './approve-login.page.scss',
 })

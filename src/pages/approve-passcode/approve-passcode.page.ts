@@ -3,17 +3,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
 import { SiteDirectory } from '../../providers/site-directory';
 import { StoredSettings } from '../../providers/stored-settings';
-import { inputText } from '../../shared/input-text';
 import { isSet } from '../../shared/is-set';
 import { Overlays } from '../../shared/overlays';
 import { BackButtonComponent } from '../../shared/back-button.component';
-import { PlainIconComponent } from '../../shared/plain-icon.component';
+import { FieldRowComponent } from '../../shared/field-row.component';
+import { TextFieldComponent } from '../../shared/text-field.component';
 
 /** The directory is the maker's server, far away from most customers: it gets a long time-out. */
 const DIRECTORY_TIMEOUT_MS = 50_000;
@@ -27,9 +25,8 @@ const DIRECTORY_TIMEOUT_MS = 50_000;
     IonButtons,
     BackButtonComponent,
     IonContent,
-    IonItem,
-    PlainIconComponent,
-    IonInput,
+    FieldRowComponent,
+    TextFieldComponent,
     IonButton,
   ],
   templateUrl: './approve-passcode.page.html',
@@ -45,7 +42,6 @@ export class ApprovePasscodePage implements OnInit {
   private readonly navigation = inject(Navigation);
 
   passcode = '';
-  protected readonly inputText = inputText;
 
   ngOnInit(): void {
     void this.settings.get('AP_passcode').then((code) => {
