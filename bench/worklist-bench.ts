@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import WebSocket from 'ws';
 import { chromiumPath } from '../tools/chromium-path';
+import { seedReturningUser } from '../e2e/returning-user';
 import { buildServer } from '../server/app';
 import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
 
@@ -428,15 +429,7 @@ async function measureStart(baseURL: string, isReturning: boolean): Promise<Star
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true });
     const page = await context.newPage();
     await page.addInitScript('window.__name = (fn) => fn;');
-    if (isReturning) {
-      await page.addInitScript((site) => {
-        const store = (key: string, value: string) =>
-          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-        store('AP_passcode', 'DEMO2026');
-        store('AP_url', site);
-        store('AP_company', 'VX1');
-      }, `${baseURL}/erp/hq/`);
-    }
+    if (isReturning) await seedReturningUser(page, baseURL);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await page.addInitScript(

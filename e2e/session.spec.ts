@@ -1,3 +1,4 @@
+import { seedReturningUser } from './returning-user';
 import { HQ, MANAGER, PASSCODE, VX1, chooseInAlert, enterPasscode, expect, field, openAlert, test } from './support';
 
 test.describe('pass code, login, menu and logout', () => {
@@ -33,13 +34,7 @@ test.describe('pass code, login, menu and logout', () => {
     page,
     baseURL,
   }) => {
-    await page.addInitScript((site) => {
-      const store = (key: string, value: string) =>
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      store('AP_passcode', 'DEMO2026');
-      store('AP_url', site);
-      store('AP_company', 'VX1');
-    }, `${baseURL}/erp/hq/`);
+    await seedReturningUser(page, baseURL!);
     const asked: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
