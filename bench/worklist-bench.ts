@@ -54,7 +54,7 @@ interface Run {
 
 async function login(page: Page, user = 'manager', start = '/'): Promise<void> {
   await page.goto(start);
-  await page.locator('ion-input[label="Pass Code : "] input').fill('DEMO2026');
+  await page.locator('app-text-field[label="Pass Code : "] input').fill('DEMO2026');
   await page.getByRole('button', { name: 'Next' }).click();
   for (const option of ['Head Office', 'บริษัท เวกซ์ตา คอนสตรัคชั่น จำกัด']) {
     const alert = page.locator('ion-alert').filter({ visible: true }).last();
@@ -63,8 +63,8 @@ async function login(page: Page, user = 'manager', start = '/'): Promise<void> {
     await page.locator(`ion-alert#${id} button.alert-button`, { hasText: 'OK' }).click();
     await page.locator(`ion-alert#${id}`).waitFor({ state: 'hidden' });
   }
-  await page.locator('ion-input[label="Username :"] input').fill(user);
-  await page.locator('ion-input[label="Password :"] input').fill('approve123');
+  await page.locator('app-text-field[label="Username :"] input').fill(user);
+  await page.locator('app-text-field[label="Password :"] input').fill('approve123');
 }
 
 /** Page-side helpers, installed before the app starts. */
