@@ -157,6 +157,16 @@ describe('WorklistRowComponent', () => {
       (o) => o.querySelector('app-icon[name="checkbox"]:not(.off)') !== null,
     );
     expect(marked.map((o) => o.textContent!.trim())).toEqual(['Reject']);
+    // What a screen reader reaches without a swipe names the new record and its decision too.
+    const actions = [...row.querySelectorAll('.assistive-actions button')];
+    expect(actions.map((b) => [b.textContent!.replace(/\s+/g, ' ').trim(), b.getAttribute('aria-pressed')])).toEqual([
+      ['Cost PO-1', null],
+      ['Approve Loop PO-1', null],
+      ['Approve PO-1', 'false'],
+      ['Reject PO-1', 'true'],
+      ['None PO-1', 'false'],
+      ['Remark PO-1', null],
+    ]);
     expect(row.getAttribute('data-prno')).toBe('PO-1');
     expect(row.style.height).toBe(`${rowHeight(bareOrder, pendingRow)}px`);
   });
