@@ -23,6 +23,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import WebSocket from 'ws';
 import { chromiumPath } from '../tools/chromium-path';
 import { seedReturningUser } from '../e2e/returning-user';
+import { HQ, MANAGER, VX1, chooseInAlert, enterPasscode, field } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
 
@@ -52,19 +53,14 @@ interface Run {
   searchTapToFrameMs: number;
 }
 
+/** Up to the filled login form; the benchmark presses Login itself, with Playwright detached. */
 async function login(page: Page, user = 'manager', start = '/'): Promise<void> {
   await page.goto(start);
-  await page.locator('app-text-field[label="Pass Code : "] input').fill('DEMO2026');
-  await page.getByRole('button', { name: 'Next' }).click();
-  for (const option of ['Head Office', 'บริษัท เวกซ์ตา คอนสตรัคชั่น จำกัด']) {
-    const alert = page.locator('ion-alert').filter({ visible: true }).last();
-    const id = await alert.getAttribute('id');
-    await page.locator(`ion-alert#${id} button.alert-radio-button`, { hasText: option }).click();
-    await page.locator(`ion-alert#${id} button.alert-button`, { hasText: 'OK' }).click();
-    await page.locator(`ion-alert#${id}`).waitFor({ state: 'hidden' });
-  }
-  await page.locator('app-text-field[label="Username :"] input').fill(user);
-  await page.locator('app-text-field[label="Password :"] input').fill('approve123');
+  await enterPasscode(page);
+  await chooseInAlert(page, HQ);
+  await chooseInAlert(page, VX1);
+  await field(page, 'Username :').fill(user);
+  await field(page, 'Password :').fill(MANAGER.password);
 }
 
 /** Page-side helpers, installed before the app starts. */
