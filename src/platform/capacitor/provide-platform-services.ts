@@ -7,6 +7,8 @@ import { Fingerprint } from '../fingerprint';
 import { KeyValueStore } from '../key-value-store';
 import { Lifecycle } from '../lifecycle';
 import { MediaPlayer } from '../media-player';
+import { NetworkStatus } from '../network-status';
+import { OrientationLock } from '../orientation-lock';
 import { PushMessaging } from '../push-messaging';
 import { SecureStore } from '../secure-store';
 import { SystemMessageBox } from '../system-message-box';
@@ -15,6 +17,8 @@ import { WebDatePicker } from '../web/web-date-picker';
 import { AbsentFingerprint } from '../web/web-fingerprint';
 import { WebLifecycle } from '../web/web-lifecycle';
 import { WebMediaPlayer } from '../web/web-media-player';
+import { WebNetworkStatus } from '../web/web-network-status';
+import { WebOrientationLock } from '../web/web-orientation-lock';
 import { AbsentPushMessaging } from '../web/web-push-messaging';
 import { IndexedDbKeySource, WebSecureStore } from '../web/web-secure-store';
 import { WebSystemMessageBox } from '../web/web-system-message-box';
@@ -23,6 +27,8 @@ import { CapacitorDatePicker } from './capacitor-date-picker';
 import { CapacitorFingerprint } from './capacitor-fingerprint';
 import { CapacitorKeyValueStore } from './capacitor-key-value-store';
 import { CapacitorLifecycle } from './capacitor-lifecycle';
+import { CapacitorNetworkStatus } from './capacitor-network-status';
+import { CapacitorOrientationLock } from './capacitor-orientation-lock';
 import { CapacitorPushMessaging } from './capacitor-push-messaging';
 import { CapacitorSecureStore } from './capacitor-secure-store';
 
@@ -47,6 +53,8 @@ function phoneServices(): Provider[] {
     },
     { provide: DatePicker, useClass: CapacitorDatePicker },
     { provide: Lifecycle, useClass: CapacitorLifecycle },
+    { provide: NetworkStatus, useFactory: () => new CapacitorNetworkStatus() },
+    { provide: OrientationLock, useFactory: () => new CapacitorOrientationLock() },
   ];
 }
 
@@ -58,6 +66,8 @@ function browserServices(): Provider[] {
     { provide: Fingerprint, useClass: AbsentFingerprint },
     { provide: DatePicker, useClass: WebDatePicker },
     { provide: Lifecycle, useClass: WebLifecycle },
+    { provide: NetworkStatus, useFactory: () => new WebNetworkStatus() },
+    { provide: OrientationLock, useFactory: () => new WebOrientationLock() },
   ];
 }
 
