@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { EmptyError, Observable, Subject, TimeoutError, firstValueFrom, takeUntil, timeout } from 'rxjs';
 import { SystemMessageBox } from '../platform/system-message-box';
 import { isSet } from '../shared/is-set';
 import { Overlays } from '../shared/overlays';
@@ -18,6 +18,11 @@ export type RequestResult = unknown;
 export { type Envelope, dataOf, errorOf, succeeded } from '../shared/answer-records';
 
 const POST_TIMEOUT_MS = 100_000;
+/**
+ * A load that never answers would otherwise hold its overlay over the screen for good. A minute lets a
+ * long list arrive over a weak mobile link, and is still a wait a user sits out.
+ */
+export const GET_TIMEOUT_MS = 60_000;
 
 type Method = 'GET' | 'POST';
 
@@ -48,8 +53,18 @@ export class RestProvider {
   private readonly overlays = inject(Overlays);
   private readonly messageBox = inject(SystemMessageBox);
 
-  getdata(path: string): Promise<RequestResult | NotSent> {
-    return this.send('GET', path);
+  /** GET loads under way; the hardware back button may leave a screen while there are any. */
+  readonly loadsUnderway = signal(0);
+  private readonly sessionEnds = new Subject<void>();
+  /**
+   * Reports an answer of 401, once the screen that asked has handled its result: the session the
+   * request carried is over (idle time-out, changed password, restarted server).
+   */
+  readonly sessionEnded: Observable<void> = this.sessionEnds.asObservable();
+
+  /** `leave` ends the load early (its screen is gone); it then delivers "Ajax request aborted.". */
+  getdata(path: string, leave?: Observable<unknown>): Promise<RequestResult | NotSent> {
+    return this.send('GET', path, undefined, leave);
   }
 
   postdata(body: object, path: string): Promise<RequestResult | NotSent> {
@@ -60,15 +75,40 @@ export class RestProvider {
     return Promise.resolve(languageTable(code));
   }
 
-  private async send(method: Method, path: string, body?: object): Promise<RequestResult | NotSent> {
-    const overlay = this.overlays.loading('Loading.....');
+  /**
+   * The client as one screen uses it: its loads end when the screen is destroyed, so a screen left
+   * while it loads takes its overlay and its request with it. Saves go on: their outcome counts.
+   */
+  forScreen(destroyRef: DestroyRef): ScreenRest {
+    const left = new Subject<void>();
+    destroyRef.onDestroy(() => {
+      left.next();
+      left.complete();
+    });
+    return {
+      getdata: (path) => this.getdata(path, left),
+      postdata: (body, path) => this.postdata(body, path),
+      getLang: (code) => this.getLang(code),
+    };
+  }
+
+  private async send(
+    method: Method,
+    path: string,
+    body?: object,
+    leave?: Observable<unknown>,
+  ): Promise<RequestResult | NotSent> {
+    // The title bar stays free, so the back arrow can leave a screen while it loads.
+    const overlay = this.overlays.loading('Loading.....', { leavesTitleBar: method === 'GET' });
+    if (method === 'GET') this.loadsUnderway.update((n) => n + 1);
     try {
       const target = await this.target(path);
       if (target === NOT_SENT) return NOT_SENT;
-      return await this.request(method, target.url, target.token, body);
+      return await this.request(method, target.url, target.token, body, leave);
     } finally {
       // Callers' continuations run after this, so the overlay is always gone first.
       overlay.close();
+      if (method === 'GET') this.loadsUnderway.update((n) => n - 1);
     }
   }
 
@@ -86,7 +126,13 @@ export class RestProvider {
     }
   }
 
-  private async request(method: Method, url: string, token: string, body?: object): Promise<RequestResult> {
+  private async request(
+    method: Method,
+    url: string,
+    token: string,
+    body?: object,
+    leave?: Observable<unknown>,
+  ): Promise<RequestResult> {
     let headers = new HttpHeaders({ 'X-VX-AUTH': token });
     if (method === 'POST') headers = headers.set('Content-Type', 'application/json');
     const request = this.http.request(method, url, {
@@ -95,15 +141,22 @@ export class RestProvider {
       responseType: 'text',
       observe: 'body',
     });
+    const limited =
+      method === 'POST'
+        ? request.pipe(timeout(POST_TIMEOUT_MS))
+        : request.pipe(timeout(GET_TIMEOUT_MS), takeUntil(leave ?? new Observable<never>()));
     let text: string;
     try {
-      text = await firstValueFrom(method === 'POST' ? request.pipe(timeout(POST_TIMEOUT_MS)) : request);
+      text = await firstValueFrom(limited);
     } catch (error) {
       if (error instanceof TimeoutError) {
-        void this.messageBox.show('Native Promise: Failed from timeout');
+        if (method === 'POST') void this.messageBox.show('Native Promise: Failed from timeout');
         return failureText(method, { kind: 'timeout' });
       }
+      // Ended by `leave` before an answer came: unsubscribing has cancelled the request.
+      if (error instanceof EmptyError) return failureText(method, { kind: 'aborted' });
       if (error instanceof HttpErrorResponse) {
+        if (error.status === 401) this.reportSessionEnd();
         return failureText(method, { status: error.status, body: typeof error.error === 'string' ? error.error : '' });
       }
       return failureText(method, { status: 0 });
@@ -115,6 +168,23 @@ export class RestProvider {
       return failureText(method, { kind: 'parse' });
     }
   }
+
+  /** After a macrotask: the caller's continuation, alert and all, has run by then. */
+  private reportSessionEnd(): void {
+    setTimeout(() => this.sessionEnds.next(), 0);
+  }
+}
+
+/** What a screen calls: the client, with loads bound to the screen's life. */
+export interface ScreenRest {
+  getdata(path: string): Promise<RequestResult | NotSent>;
+  postdata(body: object, path: string): Promise<RequestResult | NotSent>;
+  getLang(code: unknown): Promise<LanguageTable>;
+}
+
+/** The client for the screen being created; call where `inject` works. */
+export function injectScreenRest(): ScreenRest {
+  return inject(RestProvider).forScreen(inject(DestroyRef));
 }
 
 /** Base address, path, then "?" or "&" and the company of the document opened last (`null` if none ever was). */
