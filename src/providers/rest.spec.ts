@@ -177,6 +177,26 @@ describe('RestProvider', () => {
       },
     );
 
+    it('reports a session once, however many of its requests are refused, and a new session again', async () => {
+      setUp();
+      const ended = vi.fn();
+      rest.sessionEnded.subscribe(ended);
+      const refuse = async (count: number) => {
+        const results = Array.from({ length: count }, () => rest.getdata('Approve/x'));
+        await settle();
+        for (const request of http.match(() => true)) request.flush('', { status: 401, statusText: 'Unauthorized' });
+        await Promise.all(results);
+        await settle();
+      };
+      await refuse(3);
+      await refuse(1);
+      expect(ended).toHaveBeenCalledTimes(1);
+
+      void phone.secure.set('AP_token', 'tok-2');
+      await refuse(1);
+      expect(ended).toHaveBeenCalledTimes(2);
+    });
+
     it.each([403, 404, 500])('an answer of %i ends no session', async (status) => {
       setUp();
       const ended = vi.fn();

@@ -56,6 +56,8 @@ export class RestProvider {
   /** GET loads under way; the hardware back button may leave a screen while there are any. */
   readonly loadsUnderway = signal(0);
   private readonly sessionEnds = new Subject<void>();
+  /** The session last reported ended: the other requests that carried it end with it, unreported. */
+  private endedSession: string | undefined;
   /**
    * Reports an answer of 401, once the screen that asked has handled its result: the session the
    * request carried is over (idle time-out, changed password, restarted server).
@@ -156,11 +158,13 @@ export class RestProvider {
       // Ended by `leave` before an answer came: unsubscribing has cancelled the request.
       if (error instanceof EmptyError) return failureText(method, { kind: 'aborted' });
       if (error instanceof HttpErrorResponse) {
-        if (error.status === 401) this.reportSessionEnd();
+        if (error.status === 401) this.reportSessionEnd(token);
         return failureText(method, { status: error.status, body: typeof error.error === 'string' ? error.error : '' });
       }
       return failureText(method, { status: 0 });
     }
+    // The server answered this session after all: should it end later, that is news again.
+    if (this.endedSession === token) this.endedSession = undefined;
     // Parsed here rather than by the HTTP layer, so a broken body is classified alike on the web and on native HTTP.
     try {
       return JSON.parse(text) as unknown;
@@ -169,8 +173,10 @@ export class RestProvider {
     }
   }
 
-  /** After a macrotask: the caller's continuation, alert and all, has run by then. */
-  private reportSessionEnd(): void {
+  /** Once per session, after a macrotask: the caller's continuation, alert and all, has run by then. */
+  private reportSessionEnd(token: string): void {
+    if (this.endedSession === token) return;
+    this.endedSession = token;
     setTimeout(() => this.sessionEnds.next(), 0);
   }
 }
