@@ -10,6 +10,7 @@ import { Navigation } from '../../app/navigation';
 import { ScreenName } from '../../app/screen-registry';
 import { LanguageKey } from '../../providers/languages';
 import { NOT_SENT, dataOf } from '../../providers/rest';
+import { UnsavedDecisions } from '../../providers/unsaved-decisions';
 import { isSet } from '../../shared/is-set';
 import { LabelledPage } from '../../shared/labelled-page';
 import { Overlays } from '../../shared/overlays';
@@ -78,6 +79,7 @@ export class ApproveMenuPage extends LabelledPage implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly overlays = inject(Overlays);
   private readonly navigation = inject(Navigation);
+  private readonly unsaved = inject(UnsavedDecisions);
 
   readonly rows = MENU_ROWS;
   /** The `data` of the counts answer; the empty text until (or unless) it arrives. */
@@ -127,6 +129,7 @@ export class ApproveMenuPage extends LabelledPage implements OnInit {
     void this.settings.set('AP_token', '');
     void this.settings.set('AP_userid', null);
     void this.settings.set('AP_userpass', null);
+    void this.unsaved.forgetAll();
     await this.navigation.setRoot('ApproveLoginPage');
   }
 
