@@ -202,6 +202,41 @@ describe('ApproveLoginPage', () => {
     expect(page.company).toBe('VX1');
   });
 
+  it('another site that does not list the stored company leaves none chosen, and login asks for one', async () => {
+    await createLogin({ AP_passcode: 'DEMO', AP_url: SITE_A, AP_company: 'VX1' }, 'ios');
+    companyRequest(SITE_A).flush(JSON.stringify(companiesOfA));
+    await settle();
+    expect(page.company).toBe('VX1');
+
+    page.onWorkingSite(SITE_B);
+    // Not even while the new site's list is on its way does the old company stay chosen.
+    expect(page.company).toBeNull();
+    await settle();
+    companyRequest(SITE_B).flush(JSON.stringify({ data: [{ maincode: 'EA1', mainname: 'East' }] }));
+    await settle();
+    expect(page.company).toBeNull();
+    expect(openCompanyList).toHaveBeenCalledTimes(1);
+
+    page.username = 'manager';
+    page.password = 'secret';
+    page.onlogin();
+    expect(phone.overlays.lastAlert!.subHeader).toBe('Please fill in the information "Company"');
+    http.expectNone((request) => request.url.includes('home/login'));
+  });
+
+  it.each([
+    ['no working site', { data: [] }, true],
+    ['a refusal of the stored code', { error: 'x' }, true],
+    ['two sites', twoSites, false],
+  ])('a directory answer with %s says that the code lists no site: %j', async (_case, answer, isSaid) => {
+    await createLogin({ AP_passcode: 'DEMO' }, 'ios');
+    directoryRequest().flush(JSON.stringify(answer));
+    await settle();
+    fixture.detectChanges();
+    const note = (fixture.nativeElement as HTMLElement).querySelector('.empty-note');
+    expect(note?.textContent?.trim()).toBe(isSaid ? 'This pass code lists no working site.' : undefined);
+  });
+
   it("a company list answered for a site no longer chosen is dropped, not added to the new site's list", async () => {
     await createLogin({ AP_passcode: 'DEMO', AP_url: SITE_A, AP_company: 'VX1' }, 'ios');
     const slowA = companyRequest(SITE_A);
