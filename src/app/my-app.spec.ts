@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakePlatform, settle } from '../testing/fake-platform';
 import { LoginLists } from '../providers/login-lists';
+import { RequestActivity } from '../providers/request-activity';
 import { RestProvider } from '../providers/rest';
 import { WorklistReturns } from '../shared/worklist/worklist-returns';
 import { StoredSettings } from '../providers/stored-settings';
@@ -180,7 +181,7 @@ describe('MyApp', () => {
     it('above the root while a load is under way, leaves the screen on top as its back arrow would', async () => {
       await phone.navigation.push('ApproveMenuPage');
       await phone.navigation.push('ApproveWaitingPage');
-      TestBed.inject(RestProvider).loadsUnderway.set(1);
+      TestBed.inject(RequestActivity).loadsUnderway.set(1);
       phone.lifecycle.pressBack();
       await settle();
       expect(phone.navigation.stack.map((s) => s.name)).toEqual(['ApproveLoginPage', 'ApproveMenuPage']);

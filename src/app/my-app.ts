@@ -17,7 +17,7 @@ import { Lifecycle } from '../platform/lifecycle';
 import { NetworkStatus } from '../platform/network-status';
 import { PushMessaging, PushPayload } from '../platform/push-messaging';
 import { LoginLists } from '../providers/login-lists';
-import { RestProvider } from '../providers/rest';
+import { RequestActivity } from '../providers/request-activity';
 import { StoredSettings } from '../providers/stored-settings';
 import { OverlayHandle, Overlays } from '../shared/overlays';
 import { WorklistReturns } from '../shared/worklist/worklist-returns';
@@ -63,7 +63,7 @@ export class MyApp implements AfterViewInit {
   private readonly badge = inject(Badge);
   private readonly overlays = inject(Overlays);
   private readonly loginLists = inject(LoginLists);
-  private readonly rest = inject(RestProvider);
+  private readonly requests = inject(RequestActivity);
   private readonly network = inject(NetworkStatus);
   private readonly lists = inject(WorklistReturns);
   private readonly destroyRef = inject(DestroyRef);
@@ -92,7 +92,7 @@ export class MyApp implements AfterViewInit {
     // Queued before the login screen's first read of the stored credentials.
     void this.settings.forgetEarlierInstall();
     this.watchNetwork();
-    this.rest.sessionEnded.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.onSessionEnded());
+    this.requests.sessionEnded.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.onSessionEnded());
     void this.openRoot();
     return this.lifecycle.ready().then(() => this.onPlatformReady());
   }
@@ -213,7 +213,7 @@ export class MyApp implements AfterViewInit {
    */
   private async onBackButton(): Promise<void> {
     if ((await this.navigation.depth()) > 1) {
-      if (this.rest.loadsUnderway() > 0) await this.navigation.pop();
+      if (this.requests.loadsUnderway() > 0) await this.navigation.pop();
       return;
     }
     if (this.exitAlert) {

@@ -2,6 +2,7 @@ import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { FakePlatform, settle } from '../testing/fake-platform';
+import { RequestActivity } from './request-activity';
 import { GET_TIMEOUT_MS, NOT_SENT, RestProvider, dataOf, errorOf, succeeded } from './rest';
 
 const SITE = 'https://erp.example.test/site/';
@@ -127,7 +128,7 @@ describe('RestProvider', () => {
         await vi.advanceTimersByTimeAsync(50);
         const request = http.expectOne(`${SITE}Approve/x?maincomp=VX1`);
         expect(phone.overlays.openLoadings).toEqual([{ message: 'Loading.....', leavesTitleBar: true, isOpen: true }]);
-        expect(rest.loadsUnderway()).toBe(1);
+        expect(TestBed.inject(RequestActivity).loadsUnderway()).toBe(1);
         await vi.advanceTimersByTimeAsync(GET_TIMEOUT_MS - 200);
         expect(request.cancelled).toBe(false);
         await vi.advanceTimersByTimeAsync(200);
@@ -135,7 +136,7 @@ describe('RestProvider', () => {
         expect(request.cancelled).toBe(true);
         expect(phone.messageBox.shown).toEqual([]);
         expect(phone.overlays.openLoadings).toEqual([]);
-        expect(rest.loadsUnderway()).toBe(0);
+        expect(TestBed.inject(RequestActivity).loadsUnderway()).toBe(0);
       } finally {
         vi.useRealTimers();
       }
@@ -167,7 +168,7 @@ describe('RestProvider', () => {
       async (method) => {
         setUp();
         const order: string[] = [];
-        rest.sessionEnded.subscribe(() => order.push('session ended'));
+        TestBed.inject(RequestActivity).sessionEnded.subscribe(() => order.push('session ended'));
         const result = method === 'GET' ? rest.getdata('Approve/x') : rest.postdata({}, 'Approve/x');
         void result.then((answer) => order.push(`screen handled ${JSON.stringify(answer)}`));
         await settle();
@@ -180,7 +181,7 @@ describe('RestProvider', () => {
     it('reports a session once, however many of its requests are refused, and a new session again', async () => {
       setUp();
       const ended = vi.fn();
-      rest.sessionEnded.subscribe(ended);
+      TestBed.inject(RequestActivity).sessionEnded.subscribe(ended);
       const refuse = async (count: number) => {
         const results = Array.from({ length: count }, () => rest.getdata('Approve/x'));
         await settle();
@@ -200,7 +201,7 @@ describe('RestProvider', () => {
     it.each([403, 404, 500])('an answer of %i ends no session', async (status) => {
       setUp();
       const ended = vi.fn();
-      rest.sessionEnded.subscribe(ended);
+      TestBed.inject(RequestActivity).sessionEnded.subscribe(ended);
       const result = rest.getdata('Approve/x');
       await settle();
       http.expectOne(`${SITE}Approve/x?maincomp=VX1`).flush('', { status, statusText: 'Err' });

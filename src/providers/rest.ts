@@ -1,10 +1,11 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { EmptyError, Observable, Subject, TimeoutError, firstValueFrom, takeUntil, timeout } from 'rxjs';
 import { SystemMessageBox } from '../platform/system-message-box';
 import { isSet } from '../shared/is-set';
 import { Overlays } from '../shared/overlays';
 import { LanguageTable, languageTable } from './languages';
+import { RequestActivity } from './request-activity';
 import { StoredSettings } from './stored-settings';
 
 /** Delivered instead of a result when no request was sent (no working site or no session). */
@@ -53,16 +54,9 @@ export class RestProvider {
   private readonly overlays = inject(Overlays);
   private readonly messageBox = inject(SystemMessageBox);
 
-  /** GET loads under way; the hardware back button may leave a screen while there are any. */
-  readonly loadsUnderway = signal(0);
-  private readonly sessionEnds = new Subject<void>();
+  private readonly activity = inject(RequestActivity);
   /** The session last reported ended: the other requests that carried it end with it, unreported. */
   private endedSession: string | undefined;
-  /**
-   * Reports an answer of 401, once the screen that asked has handled its result: the session the
-   * request carried is over (idle time-out, changed password, restarted server).
-   */
-  readonly sessionEnded: Observable<void> = this.sessionEnds.asObservable();
 
   /** `leave` ends the load early (its screen is gone); it then delivers "Ajax request aborted.". */
   getdata(path: string, leave?: Observable<unknown>): Promise<RequestResult | NotSent> {
@@ -102,7 +96,7 @@ export class RestProvider {
   ): Promise<RequestResult | NotSent> {
     // The title bar stays free, so the back arrow can leave a screen while it loads.
     const overlay = this.overlays.loading('Loading.....', { leavesTitleBar: method === 'GET' });
-    if (method === 'GET') this.loadsUnderway.update((n) => n + 1);
+    if (method === 'GET') this.activity.loadsUnderway.update((n) => n + 1);
     try {
       const target = await this.target(path);
       if (target === NOT_SENT) return NOT_SENT;
@@ -110,7 +104,7 @@ export class RestProvider {
     } finally {
       // Callers' continuations run after this, so the overlay is always gone first.
       overlay.close();
-      if (method === 'GET') this.loadsUnderway.update((n) => n - 1);
+      if (method === 'GET') this.activity.loadsUnderway.update((n) => n - 1);
     }
   }
 
@@ -177,7 +171,7 @@ export class RestProvider {
   private reportSessionEnd(token: string): void {
     if (this.endedSession === token) return;
     this.endedSession = token;
-    setTimeout(() => this.sessionEnds.next(), 0);
+    setTimeout(() => this.activity.reportSessionEnd(), 0);
   }
 }
 
