@@ -50,7 +50,11 @@ export async function injectFault(
         return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
       case 'html':
         // What a captive portal or a proxy's error page answers in place of the server.
-        return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Sign in to Wi-Fi</body></html>' });
+        return route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<html><body>Sign in to Wi-Fi</body></html>',
+        });
       case 'broken-json':
         return route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":[{"prno":"PR' });
     }

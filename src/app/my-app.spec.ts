@@ -280,8 +280,12 @@ describe('MyApp', () => {
       const save = rest.postdata({ form: [] }, 'Approve/Approve_review_Update');
       await settle();
       const failed = { status: 401, statusText: 'Unauthorized' };
-      http().expectOne((r) => r.url.includes('Approve_Count_Readlist')).flush('', failed);
-      http().expectOne((r) => r.url.includes('Approve_review_Update')).flush('', failed);
+      http()
+        .expectOne((r) => r.url.includes('Approve_Count_Readlist'))
+        .flush('', failed);
+      http()
+        .expectOne((r) => r.url.includes('Approve_review_Update'))
+        .flush('', failed);
       // The screen's own handling: its failure alert.
       void save.then(() => phone.overlays.alert({ header: 'message System', buttons: [{ text: 'OK' }] }));
       await Promise.all([load, save]);

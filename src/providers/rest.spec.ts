@@ -142,7 +142,7 @@ describe('RestProvider', () => {
       }
     });
 
-    it("ends with its screen: the request is cancelled and delivers the aborted text", async () => {
+    it('ends with its screen: the request is cancelled and delivers the aborted text', async () => {
       setUp();
       let destroy!: () => void;
       const screen = rest.forScreen({ onDestroy: (fn: () => void) => ((destroy = fn), () => undefined) } as DestroyRef);

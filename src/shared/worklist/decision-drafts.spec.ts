@@ -12,7 +12,12 @@ const line = (prno: string, members: Partial<WorklistItem> = {}): WorklistItem =
 describe('decision drafts', () => {
   it.each([
     ['another document', line('PO-1'), line('PO-2'), false],
-    ['another line of a CRM document', line('C-1', { doctype: 'CRM', itemno: 1 }), line('C-1', { doctype: 'CRM', itemno: 2 }), false],
+    [
+      'another line of a CRM document',
+      line('C-1', { doctype: 'CRM', itemno: 1 }),
+      line('C-1', { doctype: 'CRM', itemno: 2 }),
+      false,
+    ],
     ['another type under the same number', line('X-1', { doctype: 'PR' }), line('X-1', { doctype: 'PO' }), false],
     ['the same row sent again', line('PO-1', { itemno: 3, tamt: 5 }), line('PO-1', { itemno: 3, tamt: 9 }), true],
     ['a number and its text', line('PO-1', { itemno: 3 }), line('PO-1', { itemno: '3' }), false],

@@ -80,6 +80,9 @@ function decisions(count: number): string {
 export function restoreNote(restored: number, dropped: number): string | undefined {
   const parts: string[] = [];
   if (restored > 0) parts.push(`${decisions(restored)} restored.`);
-  if (dropped > 0) parts.push(`${decisions(dropped)} dropped: ${dropped === 1 ? 'its document no longer waits' : 'their documents no longer wait'}.`);
+  if (dropped > 0)
+    parts.push(
+      `${decisions(dropped)} dropped: ${dropped === 1 ? 'its document no longer waits' : 'their documents no longer wait'}.`,
+    );
   return parts.length > 0 ? parts.join(' ') : undefined;
 }

@@ -248,9 +248,7 @@ describe.each(LISTS)('the %s worklist', (_name, pageClass, setup) => {
       await settle();
       expect(screen.phone.navigation.stack).toEqual([]);
       expect(screen.phone.stored('AP_maincomp')).toBe('EA1');
-      expect(screen.phone.overlays.toasts.map((t) => t.message)).toEqual([
-        'This document type has no detail screen.',
-      ]);
+      expect(screen.phone.overlays.toasts.map((t) => t.message)).toEqual(['This document type has no detail screen.']);
     });
   });
 
@@ -333,7 +331,7 @@ describe.each(WITH_DECISIONS)('unsaved decisions of the %s worklist', (_name, pa
     expect(stored()).not.toContain('over budget');
   });
 
-  it("of another user, site or company stay with them", async () => {
+  it('of another user, site or company stay with them', async () => {
     await decideAll();
     screen.phone.seed({ AP_userid: 'deputy' });
     await screen.reopen();

@@ -331,12 +331,10 @@ export abstract class WorklistPage extends LabelledPage implements OnInit, Retur
   onRemark(item: WorklistItem): void {
     if (item.status2 !== 'C') return;
     // The dialog writes into the record itself; the row redraws it once the dialog has closed.
-    void this.navigation
-      .openModal('ApproveRemarkPage', item, { cssClass: 'remark-modal' })
-      .then(() => {
-        this.rowsRevision++;
-        this.keepDecisions();
-      });
+    void this.navigation.openModal('ApproveRemarkPage', item, { cssClass: 'remark-modal' }).then(() => {
+      this.rowsRevision++;
+      this.keepDecisions();
+    });
   }
 
   onSaveConfirm(): void {
