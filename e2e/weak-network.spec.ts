@@ -270,3 +270,43 @@ test.describe('decisions across lists and returns', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
+
+test.describe('empty and edge states', () => {
+  test('no match, no detail screen and no files each say so; a note does not follow to the next screen', async ({
+    page,
+  }) => {
+    await loginAsManager(page);
+    const worklist = page.locator('app-approve-document');
+    await worklist.locator('ion-button.search-toggle').click();
+    await worklist.locator('ion-input.search-docno input').fill('NO-SUCH-DOCUMENT');
+    await worklist.locator('ion-button.search-run').click();
+    await expect(worklist.locator('.empty-note')).toHaveText('No document matches the search.');
+
+    await worklist.locator('ion-button.search-toggle').click();
+    await worklist.locator('ion-input.search-docno input').fill('');
+    await worklist.locator('app-select-field.search-doctype').click();
+    await openAlert(page).locator('button.alert-radio-button', { hasText: 'Re Contract' }).click();
+    await answerAlert(page, 'OK');
+    await worklist.locator('ion-button.search-run').click();
+    await worklist.locator('app-worklist-row .prno').first().click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('This document type has no detail screen.');
+    await expect(page.locator('app-approve-document')).toHaveCount(1);
+
+    await worklist.locator('ion-fab-button.menu').click();
+    await expect(page.locator('app-approve-menu')).toBeVisible();
+    await expect(toast).toHaveCount(0);
+    await page.locator('app-approve-menu ion-back-button').click();
+
+    await worklist.locator('ion-button.search-toggle').click();
+    await worklist.locator('app-select-field.search-doctype').click();
+    await openAlert(page).locator('button.alert-radio-button', { hasText: 'All' }).click();
+    await answerAlert(page, 'OK');
+    await worklist.locator('ion-input.search-docno input').fill('WO2026-0001');
+    await worklist.locator('ion-button.search-run').click();
+    await row(page, 'WO2026-0001').locator('.badge.files').click();
+    await expect(page.locator('app-approve-flie-detail .empty-note')).toHaveText(
+      'This document has no attached files.',
+    );
+  });
+});
