@@ -320,6 +320,21 @@ describe('ApproveLoginPage', () => {
         expect(phone.navigation.stack.map((s) => s.name)).toEqual(['ApproveDocumentPage']);
       });
 
+      it.each([
+        ['keeps those of the same user', 'manager', true],
+        ['drops those of another user', 'deputy', false],
+      ])('unsaved decisions kept on the phone: a login %s', async (_case, owner, isKept) => {
+        const drafts = JSON.stringify([
+          { site: SITE_A, company: 'VX1', user: owner, lists: { L: [{ row: 'r', status2: 'C', remark: 'words' }] } },
+        ]);
+        phone.secure.values.set('unsaved-decisions', drafts);
+        page.onlogin();
+        await settle();
+        loginRequest().flush('{"success":true,"token_web":"tok-9"}');
+        await settle();
+        expect(phone.secure.values.has('unsaved-decisions')).toBe(isKept);
+      });
+
       it('goes to the notification detail screen while a notification is stored', async () => {
         void phone.store.set('docno_alert', 'PR-1');
         const setRoot = vi.spyOn(phone.navigation, 'setRoot');
