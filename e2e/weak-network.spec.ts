@@ -31,6 +31,15 @@ async function saveDecisions(page: Page): Promise<void> {
   await answerAlert(page, 'Yes');
 }
 
+/** The back arrow leaves a screen whose load hangs, and takes the load and its overlay along. */
+async function leaveWhileLoading(page: Page, screen: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.locator(`${screen} ion-back-button`).click();
+  await expect(page.locator(screen)).toHaveCount(0);
+  await expectSilent(page);
+  await expectDecisionKept(page);
+}
+
 interface Family {
   name: string;
   endpoint: string;
@@ -104,13 +113,7 @@ const FAMILIES: Family[] = [
       await detail.locator('ion-back-button').click();
       await expectDecisionKept(page);
     },
-    async whileStalled(page) {
-      await expect(page.locator('ion-loading')).toBeVisible();
-      await page.locator('app-approve-pr-detail ion-back-button').click();
-      await expect(page.locator('app-approve-pr-detail')).toHaveCount(0);
-      await expectSilent(page);
-      await expectDecisionKept(page);
-    },
+    whileStalled: (page) => leaveWhileLoading(page, 'app-approve-pr-detail'),
   },
   {
     name: 'the menu counts',
@@ -127,13 +130,7 @@ const FAMILIES: Family[] = [
       await menu.locator('ion-back-button').click();
       await expectDecisionKept(page);
     },
-    async whileStalled(page) {
-      await expect(page.locator('ion-loading')).toBeVisible();
-      await page.locator('app-approve-menu ion-back-button').click();
-      await expect(page.locator('app-approve-menu')).toHaveCount(0);
-      await expectSilent(page);
-      await expectDecisionKept(page);
-    },
+    whileStalled: (page) => leaveWhileLoading(page, 'app-approve-menu'),
   },
 ];
 
