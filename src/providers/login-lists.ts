@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { DirectoryAnswer, SiteDirectory } from './site-directory';
 import { StoredSettings } from './stored-settings';
+import { GET_TIMEOUT_MS } from './time-outs';
 
 /** Answers asked for before the login screen that uses them existed. */
 interface EarlyAnswers {
@@ -64,8 +65,11 @@ export class LoginLists {
     };
   }
 
+  /** Ends like the client's loads: a list that never comes must not hold the login screen's overlay for good. */
   private companyText(site: string): Promise<string> {
-    return firstValueFrom(this.http.get(`${site}home/GetMainCode`, { responseType: 'text' }));
+    return firstValueFrom(
+      this.http.get(`${site}home/GetMainCode`, { responseType: 'text' }).pipe(timeout(GET_TIMEOUT_MS)),
+    );
   }
 }
 

@@ -6,6 +6,7 @@ import { isSet } from '../shared/is-set';
 import { Overlays } from '../shared/overlays';
 import { LanguageTable, languageTable } from './languages';
 import { RequestActivity } from './request-activity';
+import { GET_TIMEOUT_MS, POST_TIMEOUT_MS } from './time-outs';
 import { StoredSettings } from './stored-settings';
 
 /** Delivered instead of a result when no request was sent (no working site or no session). */
@@ -18,12 +19,7 @@ export type RequestResult = unknown;
 // The envelope's readers sit with the other answer readers, which the start bundle has already.
 export { type Envelope, dataOf, errorOf, succeeded } from '../shared/answer-records';
 
-const POST_TIMEOUT_MS = 100_000;
-/**
- * A load that never answers would otherwise hold its overlay over the screen for good. A minute lets a
- * long list arrive over a weak mobile link, and is still a wait a user sits out.
- */
-export const GET_TIMEOUT_MS = 60_000;
+export { GET_TIMEOUT_MS } from './time-outs';
 
 type Method = 'GET' | 'POST';
 

@@ -5,6 +5,7 @@ import { environment } from '../../environments/environment';
 import { OperatingSystem } from '../../platform/lifecycle';
 import { FakePlatform, settle } from '../../testing/fake-platform';
 import { LoginLists } from '../../providers/login-lists';
+import { GET_TIMEOUT_MS, POST_TIMEOUT_MS } from '../../providers/time-outs';
 import { ApproveLoginPage } from './approve-login.page';
 
 const SITE_A = 'https://erp.example.test/site-a/';
@@ -164,6 +165,28 @@ describe('ApproveLoginPage', () => {
       expect(page.data_company).toEqual([]);
       expect(openCompanyList).not.toHaveBeenCalled();
       expect(phone.overlays.alerts).toEqual([]);
+    });
+
+    it('a company list or a login that never answers ends in time and leaves the screen usable', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        await createLogin({ AP_passcode: 'DEMO', AP_url: SITE_A }, 'ios');
+        const companies = companyRequest();
+        await vi.advanceTimersByTimeAsync(GET_TIMEOUT_MS + 100);
+        expect(companies.cancelled).toBe(true);
+        expect(phone.overlays.openLoadings).toEqual([]);
+
+        Object.assign(page, { company: 'VX1', username: 'manager', password: 'x' });
+        page.onlogin();
+        await vi.advanceTimersByTimeAsync(50);
+        const login = loginRequest();
+        await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS + 100);
+        expect(login.cancelled).toBe(true);
+        expect(phone.overlays.openLoadings).toEqual([]);
+        expect(phone.overlays.alerts).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('without a stored site loads no companies and opens the site list when the directory answers', async () => {

@@ -3,13 +3,14 @@ import { ChangeDetectorRef, Component, DestroyRef, OnInit, Signal, inject, input
 import { toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, timeout } from 'rxjs';
 import { Navigation } from '../../app/navigation';
 import { Fingerprint, FingerprintOutcome } from '../../platform/fingerprint';
 import { Lifecycle } from '../../platform/lifecycle';
 import { LoginLists } from '../../providers/login-lists';
 import { WorkingSite } from '../../providers/site-directory';
 import { StoredSettings } from '../../providers/stored-settings';
+import { POST_TIMEOUT_MS } from '../../providers/time-outs';
 import { UnsavedDecisions } from '../../providers/unsaved-decisions';
 import { errorOf, listOf, recordOf, succeeded } from '../../shared/answer-records';
 import { isSet } from '../../shared/is-set';
@@ -277,7 +278,9 @@ export class ApproveLoginPage implements OnInit {
     const url = `${this.apiUrl}home/login?token_push=${encodeURIComponent(pushToken)}&appname=approve`;
     const body = JSON.stringify({ form: { maincode: this.company, username, password } });
     const headers = new HttpHeaders({ 'Content-Type': LOGIN_CONTENT_TYPE });
-    const reply = await this.send(firstValueFrom(this.http.post(url, body, { headers, responseType: 'text' })));
+    // A login that never answers would keep the overlay over the only way on; it ends like a save.
+    const request = this.http.post(url, body, { headers, responseType: 'text' }).pipe(timeout(POST_TIMEOUT_MS));
+    const reply = await this.send(firstValueFrom(request));
     overlay.close();
     if (reply === undefined || this.isDestroyed) return;
     // A success without a session would store an empty token, send the worklist back here and,
