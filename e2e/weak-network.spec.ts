@@ -156,6 +156,8 @@ test.describe('a site that stalls, drops or refuses', () => {
       test(`${family.name} that ${describeFault(fault)}`, async ({ page }) => {
         if (fault === 'stall') await page.clock.install();
         await loginAsManager(page);
+        // A swipe begun while the list still slides in is lost.
+        await expect(page.locator('app-approve-login')).toHaveCount(0);
         await decide(page, row(page, DECIDED), 'Approve');
         await expect(decided(page)).toHaveClass(/classY/);
 
@@ -222,6 +224,9 @@ test.describe('decisions across lists and returns', () => {
     await page.locator('app-approve-menu [data-entry="document"]').click();
     const above = page.locator('app-approve-document').nth(1);
     const saved = above.locator(`app-worklist-row[data-prno="${DECIDED}"]`);
+    // A swipe begun while the list still slides in is lost.
+    await expect(page.locator('app-approve-menu')).toHaveClass(/ion-page-hidden/);
+    await expect(saved).toBeVisible();
     await decide(page, saved, 'Approve');
     await above.locator('ion-footer ion-button.save').click();
     await answerAlert(page, 'Yes');
