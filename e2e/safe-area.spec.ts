@@ -1,9 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, loginAsManager, openDocument, test } from './support';
 
 /** What Capacitor's system bars handling sets on an Android 16 phone drawn edge to edge. */
 const INSETS = { top: 48, bottom: 40 };
-const VIEWPORT_HEIGHT = 844;
 
 test.beforeEach(async ({ page }) => {
   // As Capacitor does it: inline on the page's root element, once the page is there.
@@ -22,26 +21,26 @@ async function box(locator: Locator) {
 }
 
 /** The title bar's content starts below the status bar. */
-async function expectTitleClear(page: Page, title: Locator) {
+async function expectTitleClear(title: Locator) {
   await expect(title).toBeVisible();
   expect((await box(title)).y).toBeGreaterThanOrEqual(INSETS.top);
-  expect(page.viewportSize()?.height).toBe(VIEWPORT_HEIGHT);
 }
 
 /** The element ends above the navigation bar. */
 async function expectAboveNavigationBar(locator: Locator) {
   const { y, height } = await box(locator);
-  expect(y + height).toBeLessThanOrEqual(VIEWPORT_HEIGHT - INSETS.bottom);
+  const screenHeight = locator.page().viewportSize()!.height;
+  expect(y + height).toBeLessThanOrEqual(screenHeight - INSETS.bottom);
 }
 
 test.describe('edge to edge: nothing under the status or navigation bar', () => {
   test('pass code screen, worklist title bar, Save footer and menu button', async ({ page }) => {
     await page.goto('/');
-    await expectTitleClear(page, page.locator('app-approve-passcode .logo'));
+    await expectTitleClear(page.locator('app-approve-passcode .logo'));
     await expectAboveNavigationBar(page.getByRole('button', { name: 'Next' }));
 
     await loginAsManager(page);
-    await expectTitleClear(page, page.locator('ion-title', { hasText: 'Approve Document' }));
+    await expectTitleClear(page.locator('ion-title', { hasText: 'Approve Document' }));
     await expectAboveNavigationBar(page.locator('ion-footer ion-button.save'));
     await expectAboveNavigationBar(page.locator('ion-fab-button.menu'));
   });
@@ -52,7 +51,7 @@ test.describe('edge to edge: nothing under the status or navigation bar', () => 
     await loginAsManager(page);
     await openDocument(page, 'PR2026-0001');
     const screen = page.locator('app-approve-pr-detail');
-    await expectTitleClear(page, screen.locator('ion-title'));
+    await expectTitleClear(screen.locator('ion-title'));
     // Its scroll area ends above the navigation bar; the worklist's footer keeps the space itself.
     const scrollPadding = (content: Locator) =>
       content.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.inner-scroll')!).paddingBottom);
