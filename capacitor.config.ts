@@ -49,16 +49,21 @@ function webBundleText(webDir: string): string {
     .join('\n');
 }
 
-/** The Capacitor CLI itself is loading this file (`npx cap sync`, `run`, `open`…), not a tool or a test. */
-function loadedByCapacitorCli(): boolean {
-  const script = process.argv[1];
-  return !!script && existsSync(script) && /[\\/]@capacitor[\\/]cli[\\/]/.test(realpathSync(script));
+/**
+ * The Capacitor CLI is loading this file for a command that puts the web app into a phone build
+ * (`npx cap sync`, `copy`, `run`, `build`), not for `open`, `doctor` or a tool or test of its own.
+ */
+function loadedForPhoneBuild(): boolean {
+  const [script, ...args] = process.argv.slice(1);
+  if (!script || !existsSync(script) || !/[\\/]@capacitor[\\/]cli[\\/]/.test(realpathSync(script))) return false;
+  const command = args.find((arg) => !arg.startsWith('-'));
+  return ['sync', 'copy', 'run', 'build'].includes(command ?? '');
 }
 
 const customer = JSON.parse(readFileSync(join(__dirname, 'customer.json'), 'utf8')) as Customer;
 const webDir = 'www';
 
-if (loadedByCapacitorCli()) {
+if (loadedForPhoneBuild()) {
   const problems = phoneBuildProblems(customer, webBundleText(join(__dirname, webDir)));
   if (problems.length) throw new Error(`This phone build cannot go on:\n- ${problems.join('\n- ')}`);
 }
