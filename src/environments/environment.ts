@@ -1,4 +1,5 @@
-import customer from '../../customer.json';
+// Named, so the bundle holds only these two of the file's settings.
+import { mailTriggerBase, siteDirectoryBase } from '../../customer.json';
 
 /**
  * Build settings of the app, from customer.json (see "Settings of a customer's build" in the
@@ -7,7 +8,7 @@ import customer from '../../customer.json';
  */
 export const environment = {
   /** Site directory base address, ending in "/". */
-  siteDirectoryBase: customer.siteDirectoryBase,
+  siteDirectoryBase,
   /** Mail-trigger service base address, ending in "/". */
-  mailTriggerBase: customer.mailTriggerBase,
+  mailTriggerBase,
 };
