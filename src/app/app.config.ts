@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { providePlatformServices } from '../platform/capacitor/provide-platform-services';
 import { IonicOverlays } from '../shared/ionic-overlays';
 import { provideIonic } from '../shared/provide-ionic';
@@ -8,7 +8,7 @@ import { Overlays } from '../shared/overlays';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(),
+    provideHttpClient(withXhr()),
     // iOS look on every platform: back arrow without text, iOS transitions, sliding modals. The
     // hardware back button is the root's alone: Ionic must not close overlays or pop screens on it.
     provideIonic({ mode: 'ios', backButtonText: '', useSetInputAPI: true, hardwareBackButton: false }),

@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TextFieldComponent } from './text-field.component';
 
 @Component({
   imports: [TextFieldComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<app-text-field
     label="Password :"
     type="password"

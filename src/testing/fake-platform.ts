@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider, provideZoneChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonic } from '../shared/provide-ionic';
 import { Navigation } from '../app/navigation';
@@ -60,7 +60,7 @@ export class FakePlatform {
       // The app runs with zone.js; TestBed would otherwise default to zoneless change detection.
       provideZoneChangeDetection(),
       provideIonic({ mode: 'ios', useSetInputAPI: true }),
-      provideHttpClient(),
+      provideHttpClient(withXhr()),
       provideHttpClientTesting(),
       { provide: KeyValueStore, useValue: this.store },
       { provide: SecureStore, useValue: this.secure },

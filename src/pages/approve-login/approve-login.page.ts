@@ -1,5 +1,15 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, Signal, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  Signal,
+  inject,
+  input,
+  viewChild,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -56,6 +66,7 @@ function drawn<T>(query: Signal<T | undefined>): Promise<T | undefined> {
   selector: 'app-approve-login',
   imports: [IonContent, FieldRowComponent, PlainIconComponent, SelectFieldComponent, TextFieldComponent, IonButton],
   templateUrl: './approve-login.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './approve-login.page.scss',
 })
 export class ApproveLoginPage implements OnInit {

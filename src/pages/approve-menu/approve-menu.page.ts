@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,6 +69,7 @@ const SCREEN_OF: Readonly<Record<Exclude<MenuEntry, 'logout'>, ScreenName>> = {
   selector: 'app-approve-menu',
   imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonContent],
   templateUrl: './approve-menu.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './approve-menu.page.scss',
 })
 export class ApproveMenuPage extends LabelledPage implements OnInit {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, input } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../app/navigation';
@@ -23,6 +23,7 @@ export function notificationStatusText(status: unknown): string {
   selector: 'app-approve-notifi-detail',
   imports: [IonContent, IonButton],
   templateUrl: './approve-notifi-detail.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './approve-notifi-detail.page.scss',
 })
 export class ApproveNotifiDetailPage implements OnInit {

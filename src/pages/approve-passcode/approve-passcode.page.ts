@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +30,7 @@ const DIRECTORY_TIMEOUT_MS = 50_000;
     IonButton,
   ],
   templateUrl: './approve-passcode.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './approve-passcode.page.scss',
 })
 export class ApprovePasscodePage implements OnInit {

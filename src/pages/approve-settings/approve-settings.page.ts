@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input, ChangeDetectionStrategy } from '@angular/core';
 import { TITLE_BAR_IMPORTS } from '../../shared/title-bar-imports';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,6 +12,7 @@ import { StoredSettings } from '../../providers/stored-settings';
   selector: 'app-approve-settings',
   imports: [...TITLE_BAR_IMPORTS, IonList, IonItem, IonLabel, IonCheckbox],
   templateUrl: './approve-settings.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './approve-settings.page.scss',
 })
 export class ApproveSettingsPage implements OnInit {
