@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Badge } from '../platform/badge';
@@ -14,7 +14,6 @@ import { ScreenName } from './screen-registry';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<ion-app><ion-nav #nav /></ion-app>`,
 })
 export class MyApp implements AfterViewInit {

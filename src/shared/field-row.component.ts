@@ -1,4 +1,4 @@
-import { Component, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { PlainIconComponent, PlainIconName } from './plain-icon.component';
 
 /**
@@ -10,7 +10,6 @@ import { PlainIconComponent, PlainIconName } from './plain-icon.component';
   selector: 'app-field-row',
   imports: [PlainIconComponent],
   template: `<app-icon [name]="icon()" /><ng-content />`,
-  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     /* The measures of an item: its start padding, inner end padding, least height and bottom line. */
     :host {

@@ -1,4 +1,4 @@
-import { Component, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, input } from '@angular/core';
 
 /** The icons drawn without `ion-icon`; their shapes are Ionicons' own. */
 export type PlainIconName =
@@ -80,7 +80,6 @@ export type PlainIconName =
       }
     </svg>
   `,
-  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     :host {
       display: inline-block;

@@ -1,4 +1,4 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakePlatform } from '../testing/fake-platform';
 import { SelectFieldComponent, SelectOption } from './select-field.component';
@@ -10,7 +10,6 @@ const twoSites: SelectOption[] = [
 
 @Component({
   imports: [SelectFieldComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<app-select-field
     label="Working Site"
     [options]="options()"

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, model, ChangeDetectionStrategy } from '@angular/core';
+import { Component, computed, inject, input, model } from '@angular/core';
 import { Overlays } from './overlays';
 
 /** One choice of a select field: the value it stands for and the text the user reads. */
@@ -25,7 +25,6 @@ export interface SelectOption {
       </svg>
     </button>
   `,
-  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     :host {
       display: block;

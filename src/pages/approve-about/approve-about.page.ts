@@ -1,4 +1,4 @@
-import { Component, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { TITLE_BAR_IMPORTS } from '../../shared/title-bar-imports';
 
 /** The maker's company profile; fixed content, nothing is loaded. */
@@ -6,7 +6,6 @@ import { TITLE_BAR_IMPORTS } from '../../shared/title-bar-imports';
   selector: 'app-approve-about',
   imports: [...TITLE_BAR_IMPORTS],
   templateUrl: './approve-about.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './approve-about.page.scss',
 })
 export class ApproveAboutPage {

@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { DETAIL_PAGE_IMPORTS } from '../../shared/detail/detail-page';
 import { PropertyRequestPage } from '../../shared/detail/property-request-page';
 import {
@@ -14,7 +14,6 @@ import {
 @Component({
   selector: 'app-approve-change-detail',
   imports: [...DETAIL_PAGE_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: '../../shared/detail/detail-page.html',
 })
 export class ApproveChangeDetailPage extends PropertyRequestPage {

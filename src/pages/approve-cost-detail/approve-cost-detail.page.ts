@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { WorklistItem } from '../../shared/worklist-item';
 import { DETAIL_PAGE_IMPORTS, DetailPage, DetailSection } from '../../shared/detail/detail-page';
 import { DetailRecord, isAbsent, listOf, textOf, totalOf } from '../../shared/detail/detail-records';
@@ -43,7 +43,6 @@ function orZero(value: unknown): unknown {
 @Component({
   selector: 'app-approve-cost-detail',
   imports: [...DETAIL_PAGE_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: '../../shared/detail/detail-page.html',
 })
 export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {

@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { WorklistItem } from '../../shared/worklist-item';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DetailRecord, recordOf, textOf } from '../../shared/detail/detail-records';
@@ -13,7 +13,6 @@ export interface CrmState {
 @Component({
   selector: 'app-approve-crm-detail',
   imports: [...DETAIL_PAGE_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: '../../shared/detail/detail-page.html',
 })
 export class ApproveCrmdetailPage extends DetailPage<CrmState, WorklistItem> {

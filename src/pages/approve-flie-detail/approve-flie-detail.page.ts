@@ -1,4 +1,4 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { MediaPlayer } from '../../platform/media-player';
 import { CARD_PAGE_IMPORTS, CardPage, ContextCard } from '../../shared/context/card-page';
 import { downloadAddress, fileKind, isMedia, streamAddress } from '../../shared/context/context-rules';
@@ -19,7 +19,6 @@ export interface FileState {
   selector: 'app-approve-flie-detail',
   imports: [...CARD_PAGE_IMPORTS],
   templateUrl: '../../shared/context/card-page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: '../../shared/context/card-page.scss',
 })
 export class ApproveFlieDetailPage extends CardPage<FileState> {

@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { CARD_PAGE_IMPORTS, CardPage, ContextCard } from '../../shared/context/card-page';
 import { approvalMark, levelHeading } from '../../shared/context/context-rules';
 import { DetailRecord, listOf, textOf } from '../../shared/detail/detail-records';
@@ -13,7 +13,6 @@ export interface LoopState {
   selector: 'app-approve-loop',
   imports: [...CARD_PAGE_IMPORTS],
   templateUrl: '../../shared/context/card-page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: '../../shared/context/card-page.scss',
 })
 export class ApproveloopPage extends CardPage<LoopState> {

@@ -1,11 +1,10 @@
-import { Component, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { TITLE_BAR_IMPORTS } from '../../shared/title-bar-imports';
 
 /** Opened from the main menu; it has nothing to show yet. */
 @Component({
   selector: 'app-approve-manual',
   imports: [...TITLE_BAR_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DetailRecord, LineOf } from '../../shared/detail/detail-records';
 import { LabelValueTable, LinesTable } from '../../shared/detail/detail-definitions';
@@ -21,7 +21,6 @@ export interface OthState {
 @Component({
   selector: 'app-approve-oth-detail',
   imports: [...DETAIL_PAGE_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: '../../shared/detail/detail-page.html',
 })
 export class ApproveOthDetailPage extends DetailPage<OthState> {

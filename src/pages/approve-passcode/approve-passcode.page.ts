@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,7 +30,6 @@ const DIRECTORY_TIMEOUT_MS = 50_000;
     IonButton,
   ],
   templateUrl: './approve-passcode.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './approve-passcode.page.scss',
 })
 export class ApprovePasscodePage implements OnInit {
@@ -42,7 +41,13 @@ export class ApprovePasscodePage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly navigation = inject(Navigation);
 
-  passcode = '';
+  private readonly passcodeState = signal<string>('');
+  get passcode(): string {
+    return this.passcodeState();
+  }
+  set passcode(value: string) {
+    this.passcodeState.set(value);
+  }
 
   ngOnInit(): void {
     void this.settings.get('AP_passcode').then((code) => {

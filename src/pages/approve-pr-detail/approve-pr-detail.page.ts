@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { WorklistItem } from '../../shared/worklist-item';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DocumentAnswer, LineOf, documentAnswer } from '../../shared/detail/detail-records';
@@ -37,7 +37,6 @@ export type PrState = DocumentAnswer<PrLine>;
 @Component({
   selector: 'app-approve-pr-detail',
   imports: [...DETAIL_PAGE_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: '../../shared/detail/detail-page.html',
 })
 export class ApprovePrDetailPage extends DetailPage<PrState, WorklistItem> {

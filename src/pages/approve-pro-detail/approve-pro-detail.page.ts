@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { DETAIL_PAGE_IMPORTS } from '../../shared/detail/detail-page';
 import { PropertyRequestPage } from '../../shared/detail/property-request-page';
 import { expenseSection, promotionSection, typeSection, unitSection } from '../../shared/detail/property-sections';
@@ -7,7 +7,6 @@ import { expenseSection, promotionSection, typeSection, unitSection } from '../.
 @Component({
   selector: 'app-approve-pro-detail',
   imports: [...DETAIL_PAGE_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: '../../shared/detail/detail-page.html',
 })
 export class ApproveProDetailPage extends PropertyRequestPage {

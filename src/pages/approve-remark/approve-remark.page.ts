@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, input, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import { AfterViewInit, Component, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -39,7 +39,6 @@ import type { WorklistItem } from '../../shared/worklist-item';
       </div>
     </ion-content>
   `,
-  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     h3,
     h4 {

@@ -41,8 +41,8 @@ describe('ApproveSettingsPage', () => {
   ] as const)('%s', async (_, stored, availability, expected) => {
     await createSettings(stored, availability);
     expect({
-      ticked: page.AP_fingerprintIsAvailable,
-      enabled: page.fingerprint,
+      ticked: page.AP_fingerprintIsAvailable(),
+      enabled: page.fingerprint(),
       AP_fingerprint: phone.stored('AP_fingerprint'),
     }).toEqual(expected);
     expect(checkbox().checked).toBe(expected.ticked);

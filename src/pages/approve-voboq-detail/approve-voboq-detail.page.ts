@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DetailRecord, LineOf } from '../../shared/detail/detail-records';
 import { EMPTY_PAIR, LabelValueTable, LinesTable } from '../../shared/detail/detail-definitions';
@@ -28,7 +28,6 @@ export interface VoState {
 @Component({
   selector: 'app-approve-voboq-detail',
   imports: [...DETAIL_PAGE_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: '../../shared/detail/detail-page.html',
 })
 export class ApproveVoboqDetailPage extends DetailPage<VoState> {

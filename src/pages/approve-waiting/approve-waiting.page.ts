@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { WORKLIST_PAGE_IMPORTS, WorklistPage, WorklistSetup } from '../../shared/worklist/worklist-page';
 import { WAITING_SETUP } from '../../shared/worklist/worklist-setups';
 
@@ -7,7 +7,6 @@ import { WAITING_SETUP } from '../../shared/worklist/worklist-setups';
   selector: 'app-approve-waiting',
   imports: [...WORKLIST_PAGE_IMPORTS],
   templateUrl: '../../shared/worklist/worklist-page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: '../../shared/worklist/worklist-page.scss',
 })
 export class ApproveWaitingPage extends WorklistPage {

@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { WorklistItem } from '../../shared/worklist-item';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DetailRecord, LineOf, isAbsent, recordOf, textOf, worked } from '../../shared/detail/detail-records';
@@ -70,7 +70,6 @@ export const lineNetOf = (line: WoLine) => worked([line.netamt, line.dnamt], (ne
 @Component({
   selector: 'app-approve-wo-detail',
   imports: [...DETAIL_PAGE_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: '../../shared/detail/detail-page.html',
 })
 export class ApproveWoDetailPage extends DetailPage<WoState, WorklistItem> {

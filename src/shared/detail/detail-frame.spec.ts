@@ -1,4 +1,4 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { FakePlatform, settle } from '../../testing/fake-platform';
@@ -295,7 +295,6 @@ interface SampleState {
 /** The smallest screen on the frame: one label table, one lines table with a total of its own. */
 @Component({
   imports: [...DETAIL_PAGE_IMPORTS],
-  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './detail-page.html',
 })
 class SampleDetailPage extends DetailPage<SampleState> {

@@ -1,4 +1,4 @@
-import { Component, input, output, ChangeDetectionStrategy } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
@@ -25,7 +25,6 @@ import { formatDay } from '../formats';
       </div>
     </ion-item>
   `,
-  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     .range {
       display: flex;

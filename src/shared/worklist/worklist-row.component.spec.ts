@@ -1,4 +1,4 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { languageTable } from '../../providers/languages';
 import { FakePlatform } from '../../testing/fake-platform';
@@ -63,7 +63,6 @@ const otherExpense: WorklistItem = {
 
 @Component({
   imports: [WorklistRowComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<app-worklist-row [item]="item()" [config]="config()" [lang]="lang" />`,
 })
 class RowHostComponent {

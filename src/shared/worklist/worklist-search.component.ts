@@ -1,4 +1,4 @@
-import { Component, input, model, output, ChangeDetectionStrategy } from '@angular/core';
+import { Component, input, model, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -51,7 +51,6 @@ import type { TypeOption } from '../worklist-item';
     </ion-list>
     <ion-button class="search-run" expand="block" (click)="runSearch.emit()">{{ lang().search }}</ion-button>
   `,
-  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     :host {
       display: block;
