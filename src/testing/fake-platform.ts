@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider, provideZoneChangeDetection } from '@angular/core';
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonic } from '../shared/provide-ionic';
@@ -57,8 +57,8 @@ export class FakePlatform {
 
   providers(): (Provider | EnvironmentProviders)[] {
     return [
-      // The app runs with zone.js; TestBed would otherwise default to zoneless change detection.
-      provideZoneChangeDetection(),
+      // As the app runs: without zone.js.
+      provideZonelessChangeDetection(),
       provideIonic({ mode: 'ios', useSetInputAPI: true }),
       provideHttpClient(withXhr()),
       provideHttpClientTesting(),
