@@ -172,8 +172,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await app.register(fastifyStatic, {
       root: wwwDir,
       prefix: '/',
-      setHeaders: (response, path) => {
-        if (contentPolicy && path.endsWith('.html')) response.setHeader('Content-Security-Policy', contentPolicy);
+      setHeaders: (reply, path) => {
+        if (contentPolicy && path.endsWith('.html')) reply.header('Content-Security-Policy', contentPolicy);
       },
     });
   } else {
