@@ -72,6 +72,9 @@ export function boundedText(text: string, max = ERROR_TEXT_MAX): string {
   return text.length > max ? `${text.slice(0, max - 1)}…` : text;
 }
 
+/** Half of a surrogate pair on its own: valid in JSON's escapes, but no text. */
+export const hasLoneSurrogate = (text: string) => /\p{Cs}/u.test(text);
+
 class BadRequest extends Error {
   readonly statusCode = 400;
 }
@@ -86,15 +89,21 @@ export function parseJsonText(
   done: (err: Error | null, body?: unknown) => void,
 ) {
   if (body.trim() === '') return done(null, undefined);
+  let illFormed = false;
+  let parsed: unknown;
   try {
-    done(
-      null,
-      JSON.parse(body, (key, value) => (key === '__proto__' ? undefined : value)),
-    );
+    parsed = JSON.parse(body, (key, value) => {
+      if (key === '__proto__') return undefined;
+      // "\ud800" is valid JSON but no text: SQLite would store it silently altered.
+      if ((typeof value === 'string' && hasLoneSurrogate(value)) || hasLoneSurrogate(key)) illFormed = true;
+      return value;
+    });
   } catch {
     // The parser's own message quotes the body, which may hold a password.
-    done(new BadRequest('Request body is not valid JSON'));
+    return done(new BadRequest('Request body is not valid JSON'));
   }
+  if (illFormed) return done(new BadRequest('Request body holds text that is not valid Unicode (a lone surrogate)'));
+  done(null, parsed);
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -136,6 +145,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+  });
+
+  // A repeated key arrives as an array, which no route reads; SQLite would refuse it with a 500.
+  app.addHook('preValidation', async (request, reply) => {
+    const query = request.query as Record<string, unknown> | undefined;
+    const repeated = query && Object.keys(query).find((key) => Array.isArray(query[key]));
+    if (repeated) {
+      return reply.code(400).send({ error: boundedText(`Query key "${repeated}" is given more than once`) });
+    }
   });
 
   // Before any route, so that every route is described.

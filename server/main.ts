@@ -1,5 +1,6 @@
 import { networkInterfaces } from 'node:os';
 import { buildServer, DEFAULT_DB_FILE } from './app';
+import { DatabaseNotWritable } from './db';
 
 const port = Number(process.env.PORT ?? 8100);
 const dbFile = process.env.APPROVE_DB || DEFAULT_DB_FILE;
@@ -65,6 +66,7 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // Said in one line: the operator has one thing to mend.
+  console.error(error instanceof DatabaseNotWritable ? error.message : error);
   process.exit(1);
 });

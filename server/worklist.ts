@@ -1,3 +1,4 @@
+import { REMARK_MAX_LENGTH } from '../src/shared/remark-limit';
 import type { Db } from './db';
 import { localIsoNow } from './time';
 
@@ -159,6 +160,9 @@ export function decidedRows(form: unknown[]): DecidedRow[] {
     let remark: string | null = null;
     if (code === 'C') {
       remark = typeof item.remark === 'string' ? item.remark.trim() : '';
+      if (remark.length > REMARK_MAX_LENGTH) {
+        throw new MalformedRow(`form[${index}].remark is longer than ${REMARK_MAX_LENGTH} characters`);
+      }
       if (remark === '') throw new Refusal(`Document ${quotedNumber(item.prno)} cannot be rejected without a remark`);
     }
     decided.push({ item, prno: item.prno, code, remark });

@@ -56,6 +56,27 @@ function requestSchema(endpoint: Endpoint): FastifySchema {
   } as FastifySchema;
 }
 
+type QuerySchema = { type: 'object'; properties?: Record<string, JsonSchema>; required?: string[] };
+
+/**
+ * What a route validates its query by: every key of the contract as one text (a key given twice,
+ * an array, is refused with 400 before the route runs), with the route's own keys and required
+ * ones kept. Keys the contract does not know are let through, as a customer's ERP would.
+ */
+export function validatedQuery(endpoint: Endpoint, own?: QuerySchema): QuerySchema | undefined {
+  const keys = queryKeysOf(endpoint);
+  if (!keys.length && !own) return undefined;
+  return {
+    ...own,
+    type: 'object',
+    properties: {
+      ...Object.fromEntries(keys.map((k) => [k.name, { type: 'string' }])),
+      ...own?.properties,
+    },
+    ...(own?.required ? { required: own.required } : {}),
+  };
+}
+
 function answerSchema(endpoint: Endpoint): Record<string, JsonSchema> {
   if (endpoint.answer !== 'binary') return { 200: { description: 'The answer', ...endpoint.answer } };
   return {
@@ -82,8 +103,10 @@ export async function publishContract(app: FastifyInstance, { documentedSite }: 
       return;
     }
     const isDocumented = endpoint.base !== 'site' || route.url.startsWith(documentedSite);
+    const querystring = validatedQuery(endpoint, route.schema?.querystring as QuerySchema | undefined);
     route.schema = {
       ...route.schema,
+      ...(querystring ? { querystring } : {}),
       summary: endpoint.path,
       description: endpoint.caller,
       tags: [tagOf(endpoint)],
