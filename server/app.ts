@@ -14,7 +14,7 @@ import { directoryRoutes } from './routes/directory';
 import { documentDetailRoutes } from './routes/document-detail';
 import { fileRoutes } from './routes/files';
 import { homeRoutes, requireSession } from './routes/home';
-import { mailRoutes } from './routes/mail';
+import { mailRoutes, type MailLimits } from './routes/mail';
 import { DEMO_SITES } from './seed';
 import { prepareFileStore } from './seeds/attachments';
 
@@ -44,6 +44,8 @@ export interface ServerOptions {
   sessionIdleMs?: number;
   /** Failed logins allowed in a window; see LoginLimiter. */
   loginLimits?: { perUserAndAddress: number; perAddress: number; windowMs: number };
+  /** Bounds of the mail-trigger stand-in; see MailLimits. */
+  mailLimits?: MailLimits;
   logger?: boolean;
   /** The day a new database's seed treats as today ("2026-03-05"); the local day when absent. */
   seedDay?: string;
@@ -169,7 +171,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   await app.register(directoryRoutes, { db, publicUrl: opts.publicUrl });
-  await app.register(mailRoutes, { db });
+  await app.register(mailRoutes, { db, limits: opts.mailLimits });
   for (const { site } of DEMO_SITES) {
     await app.register(homeRoutes, { prefix: `/erp/${site}`, db, site, limiter });
     await app.register(fileRoutes, { prefix: `/erp/${site}`, db, site, filesDir });

@@ -49,7 +49,10 @@ function probeWrite(db: Db, file: string): void {
   } catch (error) {
     db.close();
     const reason = error instanceof Error ? error.message : String(error);
-    throw notWritable(file, `${reason}; give the server's user write access to it, its -wal and -shm files and its folder`);
+    throw notWritable(
+      file,
+      `${reason}; give the server's user write access to it, its -wal and -shm files and its folder`,
+    );
   }
 }
 
