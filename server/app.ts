@@ -7,6 +7,7 @@ import { LoginLimiter } from './auth';
 import { contentPolicyOf } from './content-policy';
 import { publishContract } from './contract/publish';
 import { openDatabase, type Db } from './db';
+import { FileLinks } from './file-links';
 import { approveRoutes } from './routes/approve';
 import { contextRoutes } from './routes/context';
 import { DevTools, devRoutes } from './routes/dev';
@@ -22,6 +23,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The server's database, for tests and tools that run in the same process. */
     db: Db;
+    /** Signs and checks the keys of the file addresses. */
+    fileLinks: FileLinks;
   }
 }
 
@@ -126,6 +129,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     bodyLimit: BODY_LIMIT,
   });
   app.decorate('db', db);
+  const fileLinks = new FileLinks(db, opts.sessionIdleMs);
+  app.decorate('fileLinks', fileLinks);
   app.addHook('onClose', async () => db.close());
 
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -174,13 +179,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(mailRoutes, { db, limits: opts.mailLimits });
   for (const { site } of DEMO_SITES) {
     await app.register(homeRoutes, { prefix: `/erp/${site}`, db, site, limiter });
-    await app.register(fileRoutes, { prefix: `/erp/${site}`, db, site, filesDir });
+    await app.register(fileRoutes, { prefix: `/erp/${site}`, db, site, filesDir, fileLinks });
     await app.register(
       async (secured) => {
         secured.addHook('onRequest', requireSession(db, site, opts.sessionIdleMs));
         await secured.register(approveRoutes, { db, site });
         await secured.register(documentDetailRoutes, { db, site });
-        await secured.register(contextRoutes, { db, site });
+        await secured.register(contextRoutes, { db, site, fileLinks });
       },
       { prefix: `/erp/${site}` },
     );

@@ -43,6 +43,10 @@ export interface Session {
   site: string;
   username: string;
   maincode: string;
+  /** The session's row, which a signed file link names (the token never goes into a link). */
+  ref: number;
+  /** The digest of the token, which a file link's signature binds it to. */
+  tokenKey: string;
 }
 
 /** Sessions are looked up by a digest, so the table never holds a usable token. */
@@ -88,19 +92,44 @@ export function findSession(
   now = Date.now(),
 ): Session | undefined {
   if (!token) return undefined;
-  const key = tokenKey(token);
-  const row = db
-    .prepare('SELECT site, username, maincode, last_seen_at FROM sessions WHERE token_key = ? AND site = ?')
-    .get(key, site) as (Session & { last_seen_at: number }) | undefined;
+  const row = db.prepare(`${SELECT_SESSION} WHERE token_key = ? AND site = ?`).get(tokenKey(token), site) as
+    SessionRow | undefined;
+  return keptAlive(db, row, idleMs, now);
+}
+
+/** The session a file link names by its row, if it is still open; its use counts as the session's. */
+export function findSessionByRef(
+  db: Database.Database,
+  site: string,
+  ref: number,
+  idleMs = DEFAULT_SESSION_IDLE_MS,
+  now = Date.now(),
+): Session | undefined {
+  const row = db.prepare(`${SELECT_SESSION} WHERE rowid = ? AND site = ?`).get(ref, site) as SessionRow | undefined;
+  return keptAlive(db, row, idleMs, now);
+}
+
+const SELECT_SESSION =
+  'SELECT rowid AS ref, token_key AS tokenKey, site, username, maincode, last_seen_at FROM sessions';
+
+type SessionRow = Session & { last_seen_at: number };
+
+function keptAlive(
+  db: Database.Database,
+  row: SessionRow | undefined,
+  idleMs: number,
+  now: number,
+): Session | undefined {
   if (!row) return undefined;
   if (now - row.last_seen_at > idleMs) {
-    db.prepare('DELETE FROM sessions WHERE token_key = ?').run(key);
+    db.prepare('DELETE FROM sessions WHERE token_key = ?').run(row.tokenKey);
     return undefined;
   }
   if (now - row.last_seen_at > TOUCH_EVERY_MS) {
-    db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_key = ?').run(now, key);
+    db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_key = ?').run(now, row.tokenKey);
   }
-  return { site: row.site, username: row.username, maincode: row.maincode };
+  const { last_seen_at: _seen, ...session } = row;
+  return session;
 }
 
 export function endSession(db: Database.Database, site: string, token: string): void {
