@@ -157,7 +157,10 @@ export async function publishContract(app: FastifyInstance, { documentedSite }: 
       info: {
         title: 'Approve: the ERP requests of the app',
         version: '1',
-        license: { name: 'Proprietary: for the integrators of a customer of the app', identifier: 'LicenseRef-Proprietary' },
+        license: {
+          name: 'Proprietary: for the integrators of a customer of the app',
+          identifier: 'LicenseRef-Proprietary',
+        },
         description:
           'Every request the app sends to a working site, the site directory and the mail trigger. Query keys are ' +
           'listed in the order the app writes them; the app always sends all of them. `x-optional` says which ' +

@@ -3,7 +3,7 @@ import { applyCancellations, cancellationList, MalformedQuery, type Cancellation
 import {
   applyDecisions,
   MalformedRow,
-  worklist,
+  ListAnswers,
   worklistCounts,
   type DecisionOutcome,
   type ListKind,
@@ -26,8 +26,11 @@ export async function approveRoutes(app: FastifyInstance, { db, site }: SiteOpti
     data: worklistCounts(db, site, request.approveSession!.username),
   }));
 
+  const answers = new ListAnswers(db);
   for (const [path, kind] of LISTS) {
-    app.get(path, async (request) => ({ data: worklist(db, kind, site, request.approveSession!.username) }));
+    app.get(path, async (request, reply) =>
+      reply.type('application/json; charset=utf-8').send(answers.answer(kind, site, request.approveSession!.username)),
+    );
   }
 
   app.get<{ Querystring: CancellationQuery }>('/Approve/Approve_cancle_Readlist', async (request, reply) => {
