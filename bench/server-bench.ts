@@ -3,7 +3,7 @@
  * run (`BENCH_SECONDS` shortens it):
  *   - the pending list of `manager` with 21 and with 5,000 rows,
  *   - mixed: `director`'s list of 5,000 rows and `manager`'s of 21 at the same time, 25 connections
- *     each, to see whether the long list holds up the short one,
+ *     each, to see whether the long list holds up the short one (goal: the short one's p99 < 200 ms),
  *   - the save, every row sent twice (a retry, a double tap) so that repeated saves meet,
  *     then a consistency check on the database: counts equal list lengths, no document level
  *     decided twice, nobody deciding one document twice,
@@ -196,8 +196,10 @@ async function main(): Promise<void> {
     const director = await login('director');
     await dev('bulk', { count: 5000, user: 'director' });
     const long = (await rows(director, 'Approve_review_Readlist')).length;
+    // The long answers are read in worker threads: on this thread, taking in 3 MB bodies would hold up
+    // the short list's own clock and count the client's wait as the server's.
     const [longLists, shortLists] = await Promise.all([
-      load({ url: LIST, headers: session(director), connections: CONNECTIONS / 2 }),
+      load({ url: LIST, headers: session(director), connections: CONNECTIONS / 2, workers: 2 }),
       load({ url: LIST, headers: session(token), connections: CONNECTIONS / 2 }),
     ]);
     table.push(figures(`mixed: pending list, ${long.toLocaleString('en')} rows`, longLists));

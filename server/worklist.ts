@@ -71,7 +71,7 @@ export function listRows(db: Db, condition: string, params: Record<string, unkno
  * touches included, so nothing is ever answered from before a write.
  */
 export class ListAnswers {
-  private readonly kept = new Map<string, { version: string; json: string }>();
+  private readonly kept = new Map<string, { version: string; body: Buffer }>();
   private readonly version;
 
   constructor(
@@ -81,17 +81,17 @@ export class ListAnswers {
     this.version = db.prepare("SELECT total_changes() || ':' || data_version FROM pragma_data_version").pluck();
   }
 
-  /** `{"data":[...]}` of the list. */
-  answer(kind: ListKind, site: string, user: string): string {
+  /** `{"data":[...]}` of the list, in UTF-8: encoded once, not on every answer. */
+  answer(kind: ListKind, site: string, user: string): Buffer {
     const key = `${site}\u0000${kind}\u0000${user}`;
     const version = this.version.get() as string;
     const kept = this.kept.get(key);
-    if (kept && kept.version === version) return kept.json;
-    const json = `{"data":${listJson(this.db, PENDING + CONDITIONS[kind], { site, user })}}`;
+    if (kept && kept.version === version) return kept.body;
+    const body = Buffer.from(`{"data":${listJson(this.db, PENDING + CONDITIONS[kind], { site, user })}}`);
     this.kept.delete(key);
     if (this.kept.size >= this.limit) this.kept.delete(this.kept.keys().next().value!);
-    this.kept.set(key, { version, json });
-    return json;
+    this.kept.set(key, { version, body });
+    return body;
   }
 }
 
