@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { chmodSync, chownSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, chownSync, mkdirSync, mkdtempSync, realpathSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../db';
@@ -12,6 +12,17 @@ const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url));
 
 // Root may write any file whatever its mode, so the server is started as "nobody" there.
 const AS_ROOT = process.getuid?.() === 0;
+
+/** Whether a user of no group of ours can reach and read `path` (and run it, for a program). */
+function openToOthers(path: string, bits: number): boolean {
+  const parts = resolve(path).split(sep).slice(1);
+  const dirs = parts.slice(0, -1).map((_, i) => `${sep}${parts.slice(0, i + 1).join(sep)}`);
+  return dirs.every((dir) => (statSync(dir).mode & 0o001) !== 0) && (statSync(path).mode & bits) === bits;
+}
+const unreachable =
+  AS_ROOT && !(openToOthers(MAIN, 0o004) && openToOthers(realpathSync(process.execPath), 0o005))
+    ? 'run as root from a folder that "nobody" cannot reach'
+    : undefined;
 const NOBODY = 65534;
 const serverUser = AS_ROOT ? { uid: NOBODY, gid: NOBODY } : {};
 /** Made the server's own: writable by the user the server runs as. */
@@ -81,7 +92,7 @@ const CASES: Array<[name: string, make: () => { db: string; files: string; named
 
 describe('start-up on a database the server cannot write', () => {
   for (const [name, make] of CASES) {
-    it(`${name}: refuses to start, in one line naming the file and the fix`, async () => {
+    it(`${name}: refuses to start, in one line naming the file and the fix`, { skip: unreachable }, async () => {
       const { db, files, named } = make();
       const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
         env: { ...process.env, PORT: '0', APPROVE_DB: db, APPROVE_FILES: files },
