@@ -9,13 +9,14 @@ export type ListKind = 'review' | 'waiting' | 'upper';
  * `cust_name` only when the document has one; `name` and `room` only for a unit's document
  * (`cleck2` "Y"); some ERP rows carry a broken approver (null, or a record without a name), and
  * they arrive as stored; `ap_level` is the level the row was listed at, which a save refers to
- * (see applyDecisions).
+ * (see applyDecisions). A whole amount is written as 1500, not 1500.0, as JavaScript writes it.
  */
 const ITEM_JSON = `
   json_remove(
     json_object(
       'prno', d.prno, 'itemno', r.itemno, 'refitemno', r.refitemno, 'doctype', d.doctype,
-      'doctype2', d.doctype2, 'maincode', d.maincode, 'mainname', c.mainname, 'tamt', r.tamt,
+      'doctype2', d.doctype2, 'maincode', d.maincode, 'mainname', c.mainname,
+      'tamt', CASE WHEN r.tamt = CAST(r.tamt AS INTEGER) THEN CAST(r.tamt AS INTEGER) ELSE r.tamt END,
       'remark', a.remark, 'remark2', a.remark, 'status2', a.status2, 'cust_name', d.cust_name,
       'docdate', d.docdate, 'attach_lile', d.attach_lile, 'cleck2', d.cleck2,
       'name', COALESCE(d.name, ''), 'room', COALESCE(d.room, ''), 'rd_project_name', d.rd_project_name,
