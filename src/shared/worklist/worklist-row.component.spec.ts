@@ -90,7 +90,7 @@ describe('WorklistRowComponent', () => {
         .filter((piece) => piece.nodeType !== Node.COMMENT_NODE && !(piece as Element).classList?.contains('off'))
         .map((piece) => piece.textContent)
         .join(' ');
-    return [...row.querySelectorAll(`${block} > .line:not(.off)`)].map((line) =>
+    return [...row.querySelectorAll(`${block} .line:not(.off)`)].map((line) =>
       textOf(line).replace(/\s+/g, ' ').trim(),
     );
   }
