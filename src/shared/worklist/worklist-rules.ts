@@ -1,4 +1,4 @@
-import type { DecisionCode, WorklistItem } from '../worklist-item';
+import { type DecisionCode, type WorklistItem, badgeText } from '../worklist-item';
 
 /** What the search panel holds, as typed or chosen. */
 export interface SearchCriteria {
@@ -53,6 +53,58 @@ export function applyDecision(shown: readonly WorklistItem[], item: WorklistItem
     // A reject needs a reason of its own; any other code goes back to the server's remark.
     row.remark = code === 'C' ? null : (row.remark2 ?? null);
     row.status2 = code;
+  }
+}
+
+/** Which document a row decides: a CRM item on its own, any other row its whole document. */
+function documentKey(row: WorklistItem): string {
+  return row.doctype === 'CRM' ? `CRM\u0000${row.prno}\u0000${String(row.itemno ?? '')}` : row.prno;
+}
+
+/** What a decision on the ticked rows marks: how many documents, and their amounts added once each. */
+export interface TickedSummary {
+  /** The ticked rows that are shown, in list order: a search may have hidden some since. */
+  rows: WorklistItem[];
+  documents: number;
+  total: number;
+}
+
+/**
+ * The ticked rows a decision for all of them acts on, and what it marks. A document with several
+ * rows carries its total on each of them, so its amount counts once; an absent amount counts 0.
+ */
+export function tickedSummary(shown: readonly WorklistItem[], ticked: ReadonlySet<WorklistItem>): TickedSummary {
+  const rows = shown.filter((row) => ticked.has(row));
+  const amounts = new Map<string, number>();
+  for (const row of rows) {
+    const key = documentKey(row);
+    if (!amounts.has(key)) amounts.set(key, Number.isFinite(amountOf(row.tamt)) ? amountOf(row.tamt) : 0);
+  }
+  let total = 0;
+  for (const amount of amounts.values()) total += amount;
+  return { rows, documents: amounts.size, total };
+}
+
+/** A row's decision as it stood, to be put back. */
+export interface DecisionSnapshot {
+  row: WorklistItem;
+  status2: WorklistItem['status2'];
+  remark: WorklistItem['remark'];
+}
+
+/** Each ticked row gets the decision a swipe would give it, documents with several rows whole. */
+export function decideTicked(shown: readonly WorklistItem[], rows: readonly WorklistItem[], code: DecisionCode): void {
+  for (const row of rows) applyDecision(shown, row, code);
+}
+
+export function snapshotDecisions(rows: readonly WorklistItem[]): DecisionSnapshot[] {
+  return rows.map((row) => ({ row, status2: row.status2, remark: row.remark }));
+}
+
+export function restoreDecisions(snapshot: readonly DecisionSnapshot[]): void {
+  for (const { row, status2, remark } of snapshot) {
+    row.status2 = status2;
+    row.remark = remark;
   }
 }
 
@@ -116,4 +168,58 @@ export function serverSearchPath(loadPath: string, criteria: SearchCriteria, ran
     ['searchDoctype', criteria.doctype ?? ''],
   ];
   return `${loadPath}?${keys.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`;
+}
+
+/** The orders a list can be shown in; `newest` is the order the server sends, newest documents first. */
+export type RowOrder = 'newest' | 'oldest' | 'amount' | 'type';
+
+export const ROW_ORDERS: readonly RowOrder[] = ['newest', 'oldest', 'amount', 'type'];
+
+export function isRowOrder(value: unknown): value is RowOrder {
+  return typeof value === 'string' && (ROW_ORDERS as readonly string[]).includes(value);
+}
+
+/** A date-only text is a local day, as the rows show it; a date-time keeps its own zone. */
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+function timeOf(docdate: unknown): number {
+  if (typeof docdate !== 'string' || docdate === '') return NaN;
+  return Date.parse(DATE_ONLY.test(docdate) ? `${docdate}T00:00:00` : docdate);
+}
+
+function amountOf(tamt: unknown): number {
+  if (tamt === undefined || tamt === null || tamt === '' || typeof tamt === 'boolean') return NaN;
+  return Number(tamt);
+}
+
+/**
+ * The rows in the chosen order, as a new list of the same records; the list given is left as it
+ * is, so a save still sends its rows in the order they were received. `newest` keeps that order.
+ * Every order is stable: rows that compare equal keep the server's order among themselves. Rows
+ * without a date or an amount go last, where nobody is misled by them. The keys are read once per
+ * row: the comparison runs some 60,000 times for 5,000 rows.
+ */
+export function orderRows(rows: readonly WorklistItem[], order: RowOrder): WorklistItem[] {
+  if (order === 'newest') return [...rows];
+  const keyOf: (row: WorklistItem) => number | string =
+    order === 'oldest'
+      ? (row) => timeOf(row.docdate)
+      : order === 'amount'
+        ? (row) => -amountOf(row.tamt)
+        : (row) => badgeText(row);
+  const keyed = rows.map((row, index) => ({ row, index, key: keyOf(row) }));
+  keyed.sort((a, b) => compareKeys(a.key, b.key) || a.index - b.index);
+  return keyed.map((entry) => entry.row);
+}
+
+function compareKeys(a: number | string, b: number | string): number {
+  if (typeof a === 'string' && typeof b === 'string') {
+    // A row without a type goes last, like one without a date.
+    if (a === '' || b === '') return Number(a === '') - Number(b === '');
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+  const isMissingA = Number.isNaN(a);
+  const isMissingB = Number.isNaN(b);
+  if (isMissingA || isMissingB) return Number(isMissingA) - Number(isMissingB);
+  return (a as number) - (b as number);
 }
