@@ -11,6 +11,8 @@ import {
   snapshotDecisions,
   tickedSummary,
   decideTicked,
+  storedOrderOf,
+  withStoredOrder,
 } from './worklist-rules';
 
 function row(prno: string, members: Partial<WorklistItem> = {}): WorklistItem {
@@ -197,34 +199,36 @@ describe('orderRows', () => {
 });
 
 describe('tickedSummary and decideTicked', () => {
-  const firstLine = row('PO-1', { itemno: 1, tamt: 1000 });
-  const secondLine = row('PO-1', { itemno: 2, tamt: 1000 });
+  // Each row carries its own share of its document's amount.
+  const firstLine = row('PO-1', { itemno: 1, tamt: 600 });
+  const secondLine = row('PO-1', { itemno: 2, tamt: 400 });
   const crmA = row('CRM-7', { doctype: 'CRM', itemno: 1, tamt: 50 });
   const crmB = row('CRM-7', { doctype: 'CRM', itemno: 2, tamt: 70 });
   const noAmount = row('PR-9', { doctype: 'PR', tamt: undefined });
+  const shown = [firstLine, secondLine, crmA, crmB, noAmount];
 
   it.each([
-    ['one row of a document counts the document once', [firstLine], 1, 1000],
-    ['both rows of a document still count it once', [firstLine, secondLine], 1, 1000],
-    ['CRM items are documents of their own', [crmA, crmB], 2, 120],
-    ['an absent amount counts 0', [noAmount, crmA], 2, 50],
-    ['nothing ticked', [], 0, 0],
-  ])('%s', (_case, ticked, documents, total) => {
-    const shown = [firstLine, secondLine, crmA, crmB, noAmount];
+    ['one row of a document marks the whole document', [firstLine], 1, 1000, ['PO-1|1', 'PO-1|2']],
+    ['both rows of a document count it once', [firstLine, secondLine], 1, 1000, ['PO-1|1', 'PO-1|2']],
+    ['a CRM item is a document of its own', [crmB], 1, 70, ['CRM-7|2']],
+    ['an absent amount counts 0', [noAmount, crmA], 2, 50, ['CRM-7|1', 'PR-9|']],
+    ['nothing ticked', [], 0, 0, []],
+  ])('%s', (_case, ticked, documents, total, rows) => {
     const summary = tickedSummary(shown, new Set(ticked));
     expect([summary.documents, summary.total]).toEqual([documents, total]);
+    expect(summary.rows.map((r) => `${r.prno}|${r.itemno ?? ''}`)).toEqual(rows);
   });
 
   it('leaves out ticked rows that the shown list no longer holds', () => {
-    const summary = tickedSummary([firstLine, crmA], new Set([firstLine, crmB]));
-    expect(summary.rows).toEqual([firstLine]);
+    const summary = tickedSummary([firstLine, secondLine, crmA], new Set([firstLine, crmB]));
+    expect(summary.rows).toEqual([firstLine, secondLine]);
   });
 
-  it('marks the ticked documents as a swipe would, and a snapshot puts every row back', () => {
+  it('marks what a swipe on each ticked row would, and a snapshot puts every row back', () => {
     const lines = [row('PO-1', { itemno: 1 }), row('PO-1', { itemno: 2, status2: 'C', remark: 'typed' }), row('PO-2')];
     const snapshot = snapshotDecisions(lines);
 
-    decideTicked(lines, [lines[0]], 'Y');
+    decideTicked(tickedSummary(lines, new Set([lines[0]])).rows, 'Y');
     expect(lines.map((r) => [r.status2, r.remark])).toEqual([
       ['Y', 'server note'],
       ['Y', 'server note'],
@@ -237,5 +241,31 @@ describe('tickedSummary and decideTicked', () => {
       ['C', 'typed'],
       ['', 'server note'],
     ]);
+  });
+});
+
+describe('storedOrderOf and withStoredOrder', () => {
+  it.each([
+    ['nothing stored', null, 'newest'],
+    ['not JSON', '{oops', 'newest'],
+    ['not an order', JSON.stringify({ anna: { navbarDocument: 'cheapest' } }), 'newest'],
+    ["another user's choice", JSON.stringify({ ben: { navbarDocument: 'amount' } }), 'newest'],
+    ["the user's choice for this list", JSON.stringify({ anna: { navbarDocument: 'type' } }), 'type'],
+  ])('%s', (_case, stored, expected) => {
+    expect(storedOrderOf(stored, 'anna', 'navbarDocument')).toBe(expected);
+  });
+
+  it("replaces one list's order and keeps the other lists' and users'", () => {
+    const stored = JSON.stringify({
+      anna: { navbarDocument: 'type', navbarUpper: 'oldest' },
+      ben: { navbarDocument: 'amount' },
+    });
+    expect(JSON.parse(withStoredOrder(stored, 'anna', 'navbarDocument', 'amount'))).toEqual({
+      anna: { navbarDocument: 'amount', navbarUpper: 'oldest' },
+      ben: { navbarDocument: 'amount' },
+    });
+    expect(JSON.parse(withStoredOrder('{oops', 'anna', 'navbarUpper', 'oldest'))).toEqual({
+      anna: { navbarUpper: 'oldest' },
+    });
   });
 });

@@ -49,40 +49,50 @@ export function applyDecision(shown: readonly WorklistItem[], item: WorklistItem
     item.doctype === 'CRM'
       ? (row: WorklistItem) => row.prno === item.prno && row.itemno === item.itemno
       : (row: WorklistItem) => row.prno === item.prno;
-  for (const row of shown.filter(isSameDocument)) {
-    // A reject needs a reason of its own; any other code goes back to the server's remark.
-    row.remark = code === 'C' ? null : (row.remark2 ?? null);
-    row.status2 = code;
-  }
+  for (const row of shown.filter(isSameDocument)) decideRow(row, code);
 }
 
-/** Which document a row decides: a CRM item on its own, any other row its whole document. */
-function documentKey(row: WorklistItem): string {
-  return row.doctype === 'CRM' ? `CRM\u0000${row.prno}\u0000${String(row.itemno ?? '')}` : row.prno;
+function decideRow(row: WorklistItem, code: DecisionCode): void {
+  // A reject needs a reason of its own; any other code goes back to the server's remark.
+  row.remark = code === 'C' ? null : (row.remark2 ?? null);
+  row.status2 = code;
 }
 
-/** What a decision on the ticked rows marks: how many documents, and their amounts added once each. */
+function crmItemKey(row: WorklistItem): string {
+  return `${row.prno}\u0000${typeof row.itemno}\u0000${String(row.itemno)}`;
+}
+
+/** What a decision on the ticked rows marks: the shown rows of their documents, how many documents, what amount. */
 export interface TickedSummary {
-  /** The ticked rows that are shown, in list order: a search may have hidden some since. */
+  /** Every shown row of a ticked document, in list order: a search may have hidden some ticked rows since. */
   rows: WorklistItem[];
   documents: number;
+  /** The rows' amounts added up: each row carries its own share of its document; absent counts 0. */
   total: number;
 }
 
 /**
- * The ticked rows a decision for all of them acts on, and what it marks. A document with several
- * rows carries its total on each of them, so its amount counts once; an absent amount counts 0.
+ * What a decision on the ticked rows marks. A swipe on one row of a document marks every shown
+ * row of it, so the summary counts those rows too, in the confirmation's total as in the save.
  */
 export function tickedSummary(shown: readonly WorklistItem[], ticked: ReadonlySet<WorklistItem>): TickedSummary {
-  const rows = shown.filter((row) => ticked.has(row));
-  const amounts = new Map<string, number>();
-  for (const row of rows) {
-    const key = documentKey(row);
-    if (!amounts.has(key)) amounts.set(key, Number.isFinite(amountOf(row.tamt)) ? amountOf(row.tamt) : 0);
+  // The rule of `applyDecision`, by sets: "select all shown" may tick thousands of rows.
+  const wholeDocuments = new Set<string>();
+  const crmItems = new Set<string>();
+  for (const row of shown) {
+    if (!ticked.has(row)) continue;
+    if (row.doctype === 'CRM') crmItems.add(crmItemKey(row));
+    else wholeDocuments.add(row.prno);
   }
+  const rows = shown.filter(
+    (row) => wholeDocuments.has(row.prno) || (row.doctype === 'CRM' && crmItems.has(crmItemKey(row))),
+  );
   let total = 0;
-  for (const amount of amounts.values()) total += amount;
-  return { rows, documents: amounts.size, total };
+  for (const row of rows) {
+    const amount = amountOf(row.tamt);
+    if (Number.isFinite(amount)) total += amount;
+  }
+  return { rows, documents: wholeDocuments.size + crmItems.size, total };
 }
 
 /** A row's decision as it stood, to be put back. */
@@ -92,9 +102,9 @@ export interface DecisionSnapshot {
   remark: WorklistItem['remark'];
 }
 
-/** Each ticked row gets the decision a swipe would give it, documents with several rows whole. */
-export function decideTicked(shown: readonly WorklistItem[], rows: readonly WorklistItem[], code: DecisionCode): void {
-  for (const row of rows) applyDecision(shown, row, code);
+/** The rows of a `tickedSummary` get the decision a swipe on each would give them. */
+export function decideTicked(rows: readonly WorklistItem[], code: DecisionCode): void {
+  for (const row of rows) decideRow(row, code);
 }
 
 export function snapshotDecisions(rows: readonly WorklistItem[]): DecisionSnapshot[] {
@@ -222,4 +232,33 @@ function compareKeys(a: number | string, b: number | string): number {
   const isMissingB = Number.isNaN(b);
   if (isMissingA || isMissingB) return Number(isMissingA) - Number(isMissingB);
   return (a as number) - (b as number);
+}
+
+/** What `AP_worklistOrder` holds: per user id, per list, the order chosen. */
+type StoredOrders = Record<string, Record<string, unknown>>;
+
+function storedOrders(stored: unknown): StoredOrders {
+  if (typeof stored !== 'string') return {};
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as StoredOrders) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The order `user` chose for `list`; `newest` when none was chosen or what is stored is not an order. */
+export function storedOrderOf(stored: unknown, user: unknown, list: string): RowOrder {
+  const orders = storedOrders(stored)[String(user ?? '')];
+  const order = typeof orders === 'object' && orders !== null ? orders[list] : undefined;
+  return isRowOrder(order) ? order : 'newest';
+}
+
+/** The stored text with `user`'s order for `list` replaced; every other user's and list's kept. */
+export function withStoredOrder(stored: unknown, user: unknown, list: string, order: RowOrder): string {
+  const orders = storedOrders(stored);
+  const key = String(user ?? '');
+  const own = orders[key];
+  orders[key] = { ...(typeof own === 'object' && own !== null ? own : {}), [list]: order };
+  return JSON.stringify(orders);
 }
