@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { amount, answerAlert, detailAnswer, expect, loginAsManager, openAlert, row, test } from './support';
+import { amount, answerAlert, detailAnswer, expect, is, loginAsManager, openAlert, row, swipe, test } from './support';
 
 interface ListRow {
   prno: string;
@@ -141,5 +141,104 @@ test.describe('deciding faster', () => {
     await page.getByRole('button', { name: 'Clear' }).click();
     await expect(worklist.locator('.select-bar')).toHaveCount(0);
     await expect(row(page, 'PR2026-0001').locator('ion-item')).not.toHaveClass(/classY/);
+  });
+});
+
+test.describe('budget at a glance', () => {
+  /** The figures of the bar of `code`, and the same row's cells in the table. */
+  async function barAgainstRow(page: Page, number: number) {
+    const cost = page.locator('app-approve-cost-detail');
+    const bar = cost.locator('app-budget-bars li').nth(number - 1);
+    const cell = (key: string) => cost.locator(is.section('Cost Center')).locator(is.cell(number, key));
+    return {
+      bar,
+      figures: {
+        before: await bar.locator('.figure.before b').textContent(),
+        own: await bar.locator('.figure.own b').textContent(),
+        budget: await bar.locator('.figure.budget b').textContent(),
+        remains: await bar
+          .locator('.figure.remains b')
+          .textContent({ timeout: 500 })
+          .catch(() => null),
+        overrun: await bar
+          .locator('.figure.overrun b')
+          .textContent({ timeout: 500 })
+          .catch(() => null),
+      },
+      cells: {
+        before: (await cell('prev').textContent())!.trim(),
+        own: (await cell('totamt').textContent())!.trim(),
+        budget: (await cell('budgetamt').textContent())!.trim(),
+        balance: (await cell('balance').textContent())!.trim(),
+        totalPu: (await cell('totamt_new').textContent())!.trim(),
+      },
+    };
+  }
+
+  test("the bars' figures equal the table's, over budget and within it; a tap lists the row's postings", async ({
+    page,
+    request,
+  }) => {
+    type Centre = Record<string, number | string>;
+    const list = (
+      await detailAnswer<{ data: ListRow[] & { doctype: string }[] }>(request, 'Approve/Approve_review_Readlist?token=')
+    ).data as (ListRow & { doctype: string })[];
+    const budgets = new Map<string, Centre[]>();
+    for (const r of list.filter((r) => r.doctype !== 'PR' && r.doctype !== 'CRM')) {
+      if (budgets.has(r.prno)) continue;
+      const answer = await detailAnswer<{ data: Centre[] }>(
+        request,
+        `Approve/Approve_Budget_Readlist?doctype=${r.doctype}&docno=${r.prno}&token=`,
+      );
+      budgets.set(r.prno, answer.data);
+    }
+    const isOver = (c: Centre) => Number(c.budgetamt) - (Number(c.totamt) + Number(c.puamt)) < 0;
+    const over = [...budgets].find(([, centres]) => centres.some(isOver));
+    const within = [...budgets].find(([, centres]) => centres.length > 0 && !centres.some(isOver));
+    expect(over, 'a document over budget').toBeDefined();
+    expect(within, 'a document within budget').toBeDefined();
+
+    await loginAsManager(page);
+    for (const [prno, centres] of [over!, within!]) {
+      const worklist = page.locator('app-approve-document');
+      await worklist.locator('ion-button.search-toggle').click();
+      await worklist.locator('ion-input.search-docno input').fill(prno);
+      await worklist.locator('ion-button.search-run').click();
+      const costOption = row(page, prno).locator('ion-item-options[side="start"] .option.cost');
+      // A screen that has just slid back in may take the first drag for its own transition.
+      await expect(async () => {
+        await swipe(page, row(page, prno), 'right');
+        await expect(costOption).toBeVisible({ timeout: 1000 });
+      }).toPass({ timeout: 15_000 });
+      await costOption.click();
+      const cost = page.locator('app-approve-cost-detail');
+      await expect(cost.locator('app-budget-bars li')).toHaveCount(centres.length);
+      await expect(cost.locator(is.section('Cost Center')).locator(is.lineRow)).toHaveCount(centres.length);
+
+      for (let number = 1; number <= centres.length; number++) {
+        const { figures, cells } = await barAgainstRow(page, number);
+        expect(figures.before).toBe(cells.before);
+        expect(figures.own).toBe(cells.own);
+        expect(figures.budget).toBe(cells.budget);
+        if (isOver(centres[number - 1])) {
+          expect(figures.remains).toBeNull();
+          expect(`-${figures.overrun}`).toBe(cells.balance);
+        } else {
+          expect(figures.overrun).toBeNull();
+          expect(figures.remains).toBe(cells.balance);
+        }
+      }
+      // A bar of a code with postings: its row comes into view and the postings are listed.
+      const posted = centres.findIndex((c) => Number(c.totamt_new) > 0) + 1;
+      expect(posted).toBeGreaterThan(0);
+      const { bar, cells } = await barAgainstRow(page, posted);
+      await bar.locator('button').click();
+      const detail = cost.locator(is.section('Cost Detail'));
+      await expect(detail.locator(is.total('poamt'))).toHaveText(cells.totalPu);
+      await expect(cost.locator(is.section('Cost Center')).locator(is.tapCell(posted, 'totamt_new'))).toBeInViewport();
+      await expect(cost.locator(is.section('Cost Center')).locator(is.tapCell(posted, 'totamt_new'))).toBeFocused();
+      await cost.locator('ion-back-button').click();
+      await expect(cost).toHaveCount(0);
+    }
   });
 });
