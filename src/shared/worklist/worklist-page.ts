@@ -164,8 +164,8 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   /** Select mode: rows are ticked instead of opened, and decided together. */
   selecting = false;
   ticked = new Set<WorklistItem>();
-  /** The shown rows' decisions as they were before the first decision for ticked rows, for "Clear". */
-  private beforeTicked: DecisionSnapshot[] | undefined;
+  /** Each row's decision as it was before its first decision in select mode, for "Clear". */
+  private beforeTicked = new Map<WorklistItem, DecisionSnapshot>();
 
   /**
    * A row view is a place on the screen, not a record: as the list scrolls each view is handed the
@@ -392,7 +392,9 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
           text: 'Yes',
           handler: () => {
             if (this.isDestroyed || !this.selecting) return;
-            this.beforeTicked ??= snapshotDecisions(this.dataDocument);
+            for (const snapshot of snapshotDecisions(summary.rows)) {
+              if (!this.beforeTicked.has(snapshot.row)) this.beforeTicked.set(snapshot.row, snapshot);
+            }
             decideTicked(summary.rows, code);
             this.rowsRevision++;
           },
@@ -403,7 +405,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
 
   /** Leaves select mode and puts back the decisions the rows had before any were decided together. */
   onClearSelection(): void {
-    if (this.beforeTicked) restoreDecisions(this.beforeTicked);
+    restoreDecisions([...this.beforeTicked.values()]);
     this.rowsRevision++;
     this.leaveSelectMode();
   }
@@ -411,7 +413,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   private leaveSelectMode(): void {
     this.selecting = false;
     this.ticked = new Set();
-    this.beforeTicked = undefined;
+    this.beforeTicked = new Map();
   }
 
   onSaveConfirm(): void {

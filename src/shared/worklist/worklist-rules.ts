@@ -203,35 +203,77 @@ function amountOf(tamt: unknown): number {
 }
 
 /**
+ * Each row's sort key as a number, smallest first; a row without one gets +Infinity and goes
+ * last. A list's documents share few days and few types, so each distinct text is read once.
+ */
+function sortKeys(rows: readonly WorklistItem[], order: Exclude<RowOrder, 'newest'>): Float64Array {
+  const keys = new Float64Array(rows.length);
+  if (order === 'amount') {
+    for (let i = 0; i < rows.length; i++) {
+      const tamt = rows[i].tamt;
+      const amount = typeof tamt === 'number' ? tamt : amountOf(tamt);
+      keys[i] = Number.isNaN(amount) ? Infinity : -amount;
+    }
+    return keys;
+  }
+  if (order === 'oldest') {
+    const times = new Map<unknown, number>();
+    for (let i = 0; i < rows.length; i++) {
+      const docdate = rows[i].docdate;
+      let time = times.get(docdate);
+      if (time === undefined) times.set(docdate, (time = timeOf(docdate)));
+      keys[i] = Number.isNaN(time) ? Infinity : time;
+    }
+    return keys;
+  }
+  // By the badge the row shows, in the order of the texts; the few distinct badges are ranked once.
+  const badges = rows.map(badgeText);
+  const ranks = new Map([...new Set(badges)].sort().map((badge, rank) => [badge, badge === '' ? Infinity : rank]));
+  for (let i = 0; i < rows.length; i++) keys[i] = ranks.get(badges[i])!;
+  return keys;
+}
+
+/**
  * The rows in the chosen order, as a new list of the same records; the list given is left as it
  * is, so a save still sends its rows in the order they were received. `newest` keeps that order.
  * Every order is stable: rows that compare equal keep the server's order among themselves. Rows
- * without a date or an amount go last, where nobody is misled by them. The keys are read once per
- * row: the comparison runs some 60,000 times for 5,000 rows.
+ * without a date, an amount or a type go last, where nobody is misled by them. The keys are
+ * worked out once per row into a typed array and sorted as plain numbers: 5,000 rows must be
+ * ordered within a frame on a slow phone.
  */
 export function orderRows(rows: readonly WorklistItem[], order: RowOrder): WorklistItem[] {
   if (order === 'newest') return [...rows];
-  const keyOf: (row: WorklistItem) => number | string =
-    order === 'oldest'
-      ? (row) => timeOf(row.docdate)
-      : order === 'amount'
-        ? (row) => -amountOf(row.tamt)
-        : (row) => badgeText(row);
-  const keyed = rows.map((row, index) => ({ row, index, key: keyOf(row) }));
-  keyed.sort((a, b) => compareKeys(a.key, b.key) || a.index - b.index);
-  return keyed.map((entry) => entry.row);
+  const count = rows.length;
+  const keys = sortKeys(rows, order);
+  // Each key becomes its rank among the distinct keys, and rank × count + position one number:
+  // a plain numeric sort of those, with no comparison function to call, is stable by construction.
+  const distinct = keys.slice().sort();
+  let distinctCount = 0;
+  for (let i = 0; i < count; i++) {
+    if (i === 0 || distinct[i] !== distinct[i - 1]) distinct[distinctCount++] = distinct[i];
+  }
+  const placed = new Float64Array(count);
+  for (let i = 0; i < count; i++) placed[i] = rankOf(distinct, distinctCount, keys[i]) * count + i;
+  placed.sort();
+  const ordered: WorklistItem[] = [];
+  for (let i = 0; i < count; i++) {
+    const at = placed[i];
+    // Division and floor rather than %, which is slow on doubles.
+    ordered.push(rows[at - Math.floor(at / count) * count]);
+  }
+  return ordered;
 }
 
-function compareKeys(a: number | string, b: number | string): number {
-  if (typeof a === 'string' && typeof b === 'string') {
-    // A row without a type goes last, like one without a date.
-    if (a === '' || b === '') return Number(a === '') - Number(b === '');
-    return a < b ? -1 : a > b ? 1 : 0;
+/** Where `key` stands among the first `length` entries of the ascending `sorted`, which hold it. */
+function rankOf(sorted: Float64Array, length: number, key: number): number {
+  let low = 0;
+  let high = length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle] < key) low = middle + 1;
+    else high = middle;
   }
-  const isMissingA = Number.isNaN(a);
-  const isMissingB = Number.isNaN(b);
-  if (isMissingA || isMissingB) return Number(isMissingA) - Number(isMissingB);
-  return (a as number) - (b as number);
+  return low;
 }
 
 /** What `AP_worklistOrder` holds: per user id, per list, the order chosen. */
