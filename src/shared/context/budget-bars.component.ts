@@ -30,34 +30,15 @@ import { BudgetBar, budgetBars } from './context-rules';
               </span>
               <svg viewBox="0 0 100 10" preserveAspectRatio="none" aria-hidden="true" focusable="false">
                 <rect class="track" x="0" y="1" width="100" height="8" />
-                <rect
-                  class="before"
-                  [attr.x]="bar.spans.before.start * 100"
-                  y="1"
-                  [attr.width]="bar.spans.before.width * 100"
-                  height="8"
-                />
-                <rect
-                  class="own"
-                  [attr.x]="bar.spans.own.start * 100"
-                  y="1"
-                  [attr.width]="bar.spans.own.width * 100"
-                  height="8"
-                />
-                <rect
-                  class="remains"
-                  [attr.x]="bar.spans.remains.start * 100"
-                  y="1"
-                  [attr.width]="bar.spans.remains.width * 100"
-                  height="8"
-                />
-                <rect
-                  class="overrun"
-                  [attr.x]="bar.spans.overrun.start * 100"
-                  y="1"
-                  [attr.width]="bar.spans.overrun.width * 100"
-                  height="8"
-                />
+                @for (part of parts; track part) {
+                  <rect
+                    [attr.class]="part"
+                    [attr.x]="bar.spans[part].start * 100"
+                    y="1"
+                    [attr.width]="bar.spans[part].width * 100"
+                    height="8"
+                  />
+                }
                 <line
                   class="budget-mark"
                   [attr.x1]="bar.budgetAt * 100"
@@ -210,6 +191,8 @@ export class BudgetBarsComponent {
   readonly choose = input<(bar: BudgetBar) => void>(() => undefined);
 
   protected readonly bars = computed(() => budgetBars(this.rows()));
+  /** Drawn in this order, each over the track. */
+  protected readonly parts = ['before', 'own', 'remains', 'overrun'] as const;
 
   protected amount(value: number): string {
     return formatAmount(value);

@@ -212,11 +212,12 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
       selects: decisions?.decidesSeveral === true,
     };
     void this.startLanguage();
-    void this.startOrder();
     void this.start();
+    // Queued after the session's read, so the load is not held up; answered long before the list.
+    void this.startOrder();
   }
 
-  /** Read beside the session; a list that arrives first is shown as received until then. */
+  /** A list that arrives before the stored order is shown as received until then. */
   private async startOrder(): Promise<void> {
     const [stored, user] = await Promise.all([this.settings.get('AP_worklistOrder'), this.settings.get('AP_userid')]);
     if (!this.isDestroyed) this.rowOrder = storedOrderOf(stored, user, this.setup.titleKey);
