@@ -192,6 +192,20 @@ describe('orderRows', () => {
     expect(ordered[0]).toBe(received[3]);
   });
 
+  it.each([
+    ['whole cents', [0.1, 2, 0.3, 2, 1e9]],
+    // Not cents, and too far apart for an exact key × count: ranked instead, to the same order.
+    ['fractions of a cent', [0.101, 2, 0.3, 2, 1e9]],
+    ['amounts too large for cents', [1e13, 2, 3e14, 2, -1e15]],
+  ])('orders amounts as numbers whatever their size: %s', (_case, amounts) => {
+    const rows = amounts.map((tamt, i) => row(`R-${i}`, { tamt }));
+    const expected = rows
+      .map((r, i) => ({ r, i }))
+      .sort((a, b) => b.r.tamt! - a.r.tamt! || a.i - b.i)
+      .map(({ r }) => r.prno);
+    expect(orderRows(rows, 'amount').map((r) => r.prno)).toEqual(expected);
+  });
+
   it('reads amounts sent as text as numbers, not as text', () => {
     const ordered = orderRows([row('A', { tamt: '900' as unknown as number }), row('B', { tamt: 10000 })], 'amount');
     expect(ordered.map((r) => r.prno)).toEqual(['B', 'A']);

@@ -239,21 +239,18 @@ function sortKeys(rows: readonly WorklistItem[], order: Exclude<RowOrder, 'newes
  * Every order is stable: rows that compare equal keep the server's order among themselves. Rows
  * without a date, an amount or a type go last, where nobody is misled by them. The keys are
  * worked out once per row into a typed array and sorted as plain numbers: 5,000 rows must be
- * ordered within a frame on a slow phone.
+ * ordered within a frame on a slow phone, on the first sort too, before the code is compiled.
  */
 export function orderRows(rows: readonly WorklistItem[], order: RowOrder): WorklistItem[] {
   if (order === 'newest') return [...rows];
   const count = rows.length;
   const keys = sortKeys(rows, order);
-  // Each key becomes its rank among the distinct keys, and rank × count + position one number:
-  // a plain numeric sort of those, with no comparison function to call, is stable by construction.
-  const distinct = keys.slice().sort();
-  let distinctCount = 0;
-  for (let i = 0; i < count; i++) {
-    if (i === 0 || distinct[i] !== distinct[i - 1]) distinct[distinctCount++] = distinct[i];
-  }
-  const placed = new Float64Array(count);
-  for (let i = 0; i < count; i++) placed[i] = rankOf(distinct, distinctCount, keys[i]) * count + i;
+  // Key × count + position is one number per row: a plain numeric sort of those, with no
+  // comparison function to call, is stable by construction. Amounts in cents and times in
+  // seconds are whole numbers, which make that number exact at once; other keys take their
+  // rank among the distinct keys first.
+  const placed =
+    placeByWholeKeys(keys, order === 'amount' ? 100 : order === 'oldest' ? 1 / 1000 : 1) ?? placeByRanks(keys);
   placed.sort();
   const ordered: WorklistItem[] = [];
   for (let i = 0; i < count; i++) {
@@ -262,6 +259,45 @@ export function orderRows(rows: readonly WorklistItem[], order: RowOrder): Workl
     ordered.push(rows[at - Math.floor(at / count) * count]);
   }
   return ordered;
+}
+
+/** Key × `scale` × count + position, when every key so scaled is whole and the products stay exact. */
+function placeByWholeKeys(keys: Float64Array, scale: number): Float64Array | undefined {
+  const count = keys.length;
+  const whole = new Float64Array(count);
+  let lowest = Infinity;
+  let highest = -Infinity;
+  for (let i = 0; i < count; i++) {
+    const key = keys[i];
+    if (key === Infinity) {
+      whole[i] = Infinity;
+      continue;
+    }
+    const scaled = key * scale;
+    const rounded = Math.round(scaled);
+    if (Math.abs(rounded - scaled) > 1e-6) return undefined;
+    whole[i] = rounded;
+    if (rounded < lowest) lowest = rounded;
+    if (rounded > highest) highest = rounded;
+  }
+  if (lowest === Infinity) lowest = highest = 0;
+  // A row without a key goes one past the highest.
+  if ((highest - lowest + 2) * count > Number.MAX_SAFE_INTEGER) return undefined;
+  for (let i = 0; i < count; i++) whole[i] = ((whole[i] === Infinity ? highest + 1 : whole[i]) - lowest) * count + i;
+  return whole;
+}
+
+/** Rank × count + position, each key's rank taken among the distinct keys. */
+function placeByRanks(keys: Float64Array): Float64Array {
+  const count = keys.length;
+  const distinct = keys.slice().sort();
+  let distinctCount = 0;
+  for (let i = 0; i < count; i++) {
+    if (i === 0 || distinct[i] !== distinct[i - 1]) distinct[distinctCount++] = distinct[i];
+  }
+  const placed = new Float64Array(count);
+  for (let i = 0; i < count; i++) placed[i] = rankOf(distinct, distinctCount, keys[i]) * count + i;
+  return placed;
 }
 
 /** Where `key` stands among the first `length` entries of the ascending `sorted`, which hold it. */
