@@ -1,5 +1,17 @@
 import type { Page, Request } from '@playwright/test';
-import { amount, answerAlert, detailAnswer, expect, is, loginAsManager, openAlert, row, swipe, test } from './support';
+import {
+  amount,
+  answerAlert,
+  chooseInAlert,
+  detailAnswer,
+  expect,
+  is,
+  loginAsManager,
+  openAlert,
+  row,
+  swipe,
+  test,
+} from './support';
 
 interface ListRow {
   prno: string;
@@ -22,9 +34,7 @@ async function shownKeys(page: Page): Promise<string[]> {
 
 async function chooseOrder(page: Page, label: string): Promise<void> {
   await page.locator('app-approve-document').last().locator('ion-button.sort-choose').click();
-  const alert = openAlert(page);
-  await alert.locator('button.alert-radio-button', { hasText: label }).click();
-  await answerAlert(page, 'OK');
+  await chooseInAlert(page, label);
 }
 
 test.describe('deciding faster', () => {
