@@ -23,8 +23,11 @@ describe('ApprovePasscodePage', () => {
   let http: HttpTestingController;
   let page: ApprovePasscodePage;
 
-  async function createPasscode(values: Record<string, string | null> = loggedInBefore) {
+  let element: HTMLElement;
+
+  async function createPasscode(values: Record<string, string | null> = loggedInBefore, under?: 'ApproveLoginPage') {
     phone = new FakePlatform().seed(values);
+    if (under) await phone.navigation.push(under);
     TestBed.configureTestingModule({
       imports: [ApprovePasscodePage],
       providers: [...phone.providers(), provideZoneChangeDetection()],
@@ -34,12 +37,19 @@ describe('ApprovePasscodePage', () => {
     http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(ApprovePasscodePage);
     page = fixture.componentInstance;
+    element = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
     await settle();
+    // The back arrow's block is asked for by one check and drawn by the next, once its code is in.
+    for (let round = 0; round < 2; round++) {
+      fixture.detectChanges();
+      await fixture.whenStable();
+    }
+    fixture.detectChanges();
   }
 
   async function press(code: string, answer: (request: TestRequest) => void): Promise<void> {
-    page.passcode = code;
+    page.passcode.set(code);
     const done = page.onToLogin();
     answer(http.expectOne(directoryUrl(code)));
     await done;
@@ -51,7 +61,15 @@ describe('ApprovePasscodePage', () => {
     ['nothing when none is stored', {}, ''],
   ])('fills the field with %s', async (_, values, shown) => {
     await createPasscode(values);
-    expect(page.passcode).toBe(shown);
+    expect(page.passcode()).toBe(shown);
+  });
+
+  it.each([
+    ['no back arrow as the root of a fresh install', undefined, false],
+    ['the back arrow when pushed from the login screen', 'ApproveLoginPage' as const, true],
+  ])('shows %s', async (_, under, shown) => {
+    await createPasscode({}, under);
+    expect(element.querySelector('ion-back-button') !== null).toBe(shown);
   });
 
   it('an empty field only shows the short toast and sends nothing', async () => {
@@ -65,7 +83,7 @@ describe('ApprovePasscodePage', () => {
 
   it('POSTs the typed code percent-encoded, without body or auth header', async () => {
     await createPasscode();
-    page.passcode = 'A&B C';
+    page.passcode.set('A&B C');
     const done = page.onToLogin();
     const request = http.expectOne(directoryUrl('A&B C'));
     expect(request.request.urlWithParams).toContain('cus_code=A%26B%20C&app_type=APPROVE');
@@ -129,7 +147,7 @@ describe('ApprovePasscodePage', () => {
     await createPasscode();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      page.passcode = 'NEW2';
+      page.passcode.set('NEW2');
       const done = page.onToLogin();
       const request = http.expectOne(directoryUrl('NEW2'));
       await vi.advanceTimersByTimeAsync(49_900);

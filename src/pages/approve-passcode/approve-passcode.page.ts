@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +31,7 @@ const DIRECTORY_TIMEOUT_MS = 50_000;
   ],
   templateUrl: './approve-passcode.page.html',
   styleUrl: './approve-passcode.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ApprovePasscodePage implements OnInit {
   /** Pushed with empty parameters; nothing is read from them. */
@@ -41,17 +42,22 @@ export class ApprovePasscodePage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly navigation = inject(Navigation);
 
-  passcode = '';
+  readonly passcode = signal('');
+  /** Whether a screen lies under this one (it was pushed), so the back arrow has somewhere to go. */
+  readonly isPushed = signal(false);
 
   ngOnInit(): void {
+    // Read while the screen is made: a pushed screen finds the one it came from on the stack, a
+    // root (a fresh install's start) finds none.
+    void this.navigation.depth().then((depth) => this.isPushed.set(depth > 0));
     void this.settings.get('AP_passcode').then((code) => {
-      if (code !== null) this.passcode = String(code);
+      if (code !== null) this.passcode.set(String(code));
     });
   }
 
   /** No overlay and no disabled button: each press asks the directory again. */
   async onToLogin(): Promise<void> {
-    const passcode = this.passcode;
+    const passcode = this.passcode();
     if (!isSet(passcode)) {
       this.overlays.toast('Please Enter Your PassCode', 3000, 'bottom');
       return;
