@@ -1,11 +1,13 @@
 /**
  * Lighthouse (mobile: its simulated slow 4G and 4x CPU) on the app's production build against the
  * blank Ionic Angular app, both built in this run (bench/build-pair.ts) and served by the same
- * gzip host (bench/static-server.ts), alternating A B A B; then, unless BENCH_DEMO_SERVER=0, the
+ * gzip host (bench/static-server.ts), alternating A B A B; then the
  * demo build as `npm start` serves it (the demo server with its precompressed files) beside the same
  * demo build on the gzip host. Prints each run, the medians and the per-run ratios.
  *
  *   npm run bench:lighthouse                 7 pairs; BENCH_RUNS=3 for a quick look
+ *   BENCH_PARTS=blank or BENCH_PARTS=start   only the first comparison, or only the second
+ *   BENCH_DEMO_BUILD=0                       the demo build in www/ as it is, not built again
  *
  * Lighthouse lives in bench/lighthouse (installed there on first use, `npm ci` of its own lock):
  * it is large, and only this benchmark needs it. Chromium is Debian's (CHROMIUM_PATH overrides).
@@ -22,7 +24,7 @@ import { serveStatic, type StaticServer } from './static-server';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const PORT = Number(process.env['BENCH_PORT'] ?? 0);
-const DEMO_SERVER = process.env['BENCH_DEMO_SERVER'] !== '0';
+const PARTS = (process.env['BENCH_PARTS'] ?? 'blank,start').split(',');
 const LIGHTHOUSE_DIR = join(ROOT, 'bench', 'lighthouse');
 const LIGHTHOUSE = join(LIGHTHOUSE_DIR, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
@@ -132,27 +134,33 @@ function report(title: string, labels: [string, string], [a, b]: Figures[][]): o
 async function main(): Promise<void> {
   ensureLighthouse();
   mkdirSync(WORK, { recursive: true });
-  const pair = buildPair();
   const servers: StaticServer[] = [];
-  const results: Record<string, unknown> = { versions: pair.versions, cpus: cpus().length, loadBefore: load() };
-  console.log(`${cpus().length} CPUs, ${pair.versions}, ${RUNS} alternating runs, load average before: ${load()}`);
+  const results: Record<string, unknown> = { cpus: cpus().length, loadBefore: load() };
+  console.log(`${cpus().length} CPUs, ${RUNS} alternating runs, load average before: ${load()}`);
   try {
-    const app = await serveStatic(pair.app);
-    const blank = await serveStatic(pair.blank);
-    servers.push(app, blank);
-    // One throw-away run each: the first Lighthouse run of a fresh machine is slow for both.
-    await lighthouse(app.url);
-    await lighthouse(blank.url);
-    results['app vs blank'] = report(
-      'Lighthouse mobile: production build against the blank app, the same gzip host',
-      ['app', 'blank'],
-      await alternate([
-        { label: 'app', url: app.url },
-        { label: 'blank', url: blank.url },
-      ]),
-    );
-    if (DEMO_SERVER) {
-      execSync('npm run build:e2e', { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (PARTS.includes('blank')) {
+      const pair = buildPair();
+      results['versions'] = pair.versions;
+      console.log(pair.versions);
+      const app = await serveStatic(pair.app);
+      const blank = await serveStatic(pair.blank);
+      servers.push(app, blank);
+      // One throw-away run each: the first Lighthouse run of a fresh machine is slow for both.
+      await lighthouse(app.url);
+      await lighthouse(blank.url);
+      results['app vs blank'] = report(
+        'Lighthouse mobile: production build against the blank app, the same gzip host',
+        ['app', 'blank'],
+        await alternate([
+          { label: 'app', url: app.url },
+          { label: 'blank', url: blank.url },
+        ]),
+      );
+    }
+    if (PARTS.includes('start')) {
+      if (process.env['BENCH_DEMO_BUILD'] !== '0') {
+        execSync('npm run build:e2e', { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+      }
       const server = await buildServer({ dbFile: ':memory:', demoTools: true, logger: false });
       const address = await server.listen({ port: PORT, host: '127.0.0.1' });
       const demoStatic = await serveStatic(join(ROOT, 'www'));
