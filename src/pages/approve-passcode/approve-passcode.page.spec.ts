@@ -1,4 +1,3 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { environment } from '../../environments/environment';
@@ -30,7 +29,7 @@ describe('ApprovePasscodePage', () => {
     if (under) await phone.navigation.push(under);
     TestBed.configureTestingModule({
       imports: [ApprovePasscodePage],
-      providers: [...phone.providers(), provideZoneChangeDetection()],
+      providers: phone.providers(),
     });
     // The back arrow is a deferred block.
     await TestBed.compileComponents();
@@ -49,7 +48,7 @@ describe('ApprovePasscodePage', () => {
   }
 
   async function press(code: string, answer: (request: TestRequest) => void): Promise<void> {
-    page.passcode.set(code);
+    page.passcode = code;
     const done = page.onToLogin();
     answer(http.expectOne(directoryUrl(code)));
     await done;
@@ -61,7 +60,7 @@ describe('ApprovePasscodePage', () => {
     ['nothing when none is stored', {}, ''],
   ])('fills the field with %s', async (_, values, shown) => {
     await createPasscode(values);
-    expect(page.passcode()).toBe(shown);
+    expect(page.passcode).toBe(shown);
   });
 
   it.each([
@@ -83,7 +82,7 @@ describe('ApprovePasscodePage', () => {
 
   it('POSTs the typed code percent-encoded, without body or auth header', async () => {
     await createPasscode();
-    page.passcode.set('A&B C');
+    page.passcode = 'A&B C';
     const done = page.onToLogin();
     const request = http.expectOne(directoryUrl('A&B C'));
     expect(request.request.urlWithParams).toContain('cus_code=A%26B%20C&app_type=APPROVE');
@@ -147,7 +146,7 @@ describe('ApprovePasscodePage', () => {
     await createPasscode();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      page.passcode.set('NEW2');
+      page.passcode = 'NEW2';
       const done = page.onToLogin();
       const request = http.expectOne(directoryUrl('NEW2'));
       await vi.advanceTimersByTimeAsync(49_900);

@@ -42,7 +42,13 @@ export class ApprovePasscodePage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly navigation = inject(Navigation);
 
-  readonly passcode = signal('');
+  private readonly passcodeState = signal<string>('');
+  get passcode(): string {
+    return this.passcodeState();
+  }
+  set passcode(value: string) {
+    this.passcodeState.set(value);
+  }
   /** Whether a screen lies under this one (it was pushed), so the back arrow has somewhere to go. */
   readonly isPushed = signal(false);
 
@@ -51,13 +57,13 @@ export class ApprovePasscodePage implements OnInit {
     // root (a fresh install's start) finds none.
     void this.navigation.depth().then((depth) => this.isPushed.set(depth > 0));
     void this.settings.get('AP_passcode').then((code) => {
-      if (code !== null) this.passcode.set(String(code));
+      if (code !== null) this.passcode = String(code);
     });
   }
 
   /** No overlay and no disabled button: each press asks the directory again. */
   async onToLogin(): Promise<void> {
-    const passcode = this.passcode();
+    const passcode = this.passcode;
     if (!isSet(passcode)) {
       this.overlays.toast('Please Enter Your PassCode', 3000, 'bottom');
       return;

@@ -135,13 +135,16 @@ const DECISIONS: readonly DecisionAction[] = [
 
       <ion-item [class]="decisionStyle()" lines="full">
         <div class="lines">
-          <div class="line link mainname" [class.off]="!shown().mainname" (click)="openDocument.emit()">
-            <b>{{ item().mainname }}</b>
-          </div>
-          <div class="line link" (click)="openDocument.emit()">
-            <span class="prno" [class.bold]="config().boldPrno">{{ item().prno }}</span>
-            <span class="badge type">{{ badge() }}</span>
-          </div>
+          <!-- One control for the company and number lines, so a keyboard or screen reader opens the document too. -->
+          <button type="button" class="document-link" (click)="openDocument.emit()">
+            <span class="line link mainname" [class.off]="!shown().mainname">
+              <b>{{ item().mainname }}</b>
+            </span>
+            <span class="line link">
+              <span class="prno" [class.bold]="config().boldPrno">{{ item().prno }}</span>
+              <span class="badge type">{{ badge() }}</span>
+            </span>
+          </button>
           <div class="line name" [class.off]="!shown().nameRoom">Name : {{ item().name }}</div>
           <div class="line room" [class.off]="!shown().nameRoom">Room : {{ item().room }}</div>
           <div class="line amount">
@@ -262,8 +265,20 @@ const DECISIONS: readonly DecisionAction[] = [
       overflow: hidden;
       text-overflow: ellipsis;
     }
-    .link {
+    .document-link {
+      display: block;
+      width: 100%;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: inherit;
       cursor: pointer;
+    }
+    .document-link > .line:not(.off) {
+      display: block;
     }
     .bold {
       font-weight: bold;
