@@ -5,7 +5,9 @@ import { IonButton, IonContent, IonHeader, IonInput, IonLabel, IonTitle, IonTool
   selector: 'app-home',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonLabel, IonInput, IonButton],
   template: `
-    <ion-header><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding">
       <ion-label>Blank Ionic Angular page</ion-label>
       <ion-input label="Name" labelPlacement="stacked" placeholder="Type here"></ion-input>
