@@ -11,7 +11,7 @@
 import { cpus, loadavg } from 'node:os';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path';
-import { HQ, MANAGER, VX1, answerAlert, chooseInAlert, enterPasscode, field } from '../e2e/support';
+import { answerAlert, loginAsManager } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
 
@@ -111,13 +111,7 @@ async function main(): Promise<void> {
     });
     const page = await context.newPage();
     await page.addInitScript('window.__name = (fn) => fn;');
-    await page.goto('/');
-    await enterPasscode(page);
-    await chooseInAlert(page, HQ);
-    await chooseInAlert(page, VX1);
-    await field(page, 'Username :').fill(MANAGER.username);
-    await field(page, 'Password :').fill(MANAGER.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await loginAsManager(page);
     await page.locator('app-worklist-row').first().waitFor();
     await waitForDepth(page, 1);
     const rows = await page.evaluate(
