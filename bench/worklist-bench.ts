@@ -4,11 +4,13 @@
  * (sizes and slowdowns alternate), with the runs that missed each goal,
  *   - the time from the list's answer to the first frame that shows its rows, fully drawn,
  *   - the longest main-thread task and the longest frame while the whole list is scrolled,
+ *   - a sort by largest amount: the ordering alone, and from the tap on OK to the frame that shows it;
  *   - a search: the filter alone, and from the tap to the frame that shows the result;
  * then the longest documents' lines tables (longest task while their box is scrolled to the end,
- * most elements on the screen meanwhile; 9 runs too), and the first screens (at the first slowdown): a fresh install's pass code screen
- * against a returning user's login screen with its site and company lists drawn (time from the
- * navigation, and the JavaScript fetched until then, gzip), median of 5 runs each.
+ * most elements on the screen meanwhile; 9 runs too), and the first screens (at the first slowdown):
+ * a fresh install's pass code screen against a returning user's login screen with its site and
+ * company lists drawn (time from the navigation, and the JavaScript fetched until then, gzip),
+ * median of 5 runs each.
  * Run with `npm run bench` (it builds the demo build first). Not a test: it prints figures.
  * `BENCH_RUNS=1 BENCH_ROWS=5000 npx tsx bench/worklist-bench.ts` gives a quick look at one size
  * against the last build; `BENCH_PARTS=detail,start` runs only those parts. The demo server listens
@@ -51,6 +53,8 @@ interface Run {
   answerToRowsMs: number;
   longestScrollTaskMs: number;
   longestScrollFrameMs: number;
+  sortMs: number;
+  sortTapToFrameMs: number;
   searchFilterMs: number;
   searchTapToFrameMs: number;
 }
@@ -293,6 +297,33 @@ async function measure(baseURL: string, slowdown: number): Promise<Run> {
     });
     if (scroll.rowsAtEnd === 0) throw new Error('rows vanished while scrolling');
 
+    // The sort choice, from the scrolled-to-end list: timed from the tap on OK to the frame that
+    // shows the top of the list in its new order, drawn.
+    await page.locator('app-approve-document ion-button.sort-choose').click();
+    const sortAlert = page.locator('ion-alert').filter({ visible: true }).last();
+    await sortAlert.locator('button.alert-radio-button', { hasText: 'Largest amount first' }).click();
+    await page.waitForTimeout(500);
+    const sort = await page.evaluate(async () => {
+      const w = window as unknown as {
+        benchFrameShowing(isShown: () => boolean): Promise<number>;
+        benchFirstScreenDrawn(): boolean;
+      };
+      performance.clearMeasures('worklist-sort');
+      const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+      const ok = [...document.querySelectorAll<HTMLElement>('ion-alert button.alert-button')].find(
+        (b) => b.textContent?.trim() === 'OK',
+      )!;
+      const sorted = () => performance.getEntriesByName('worklist-sort', 'measure').length > 0;
+      const isSortShown = () => sorted() && viewport.scrollTop === 0 && w.benchFirstScreenDrawn();
+      const start = performance.now();
+      const shown = w.benchFrameShowing(isSortShown);
+      ok.click();
+      const end = await shown;
+      const measures = performance.getEntriesByName('worklist-sort', 'measure');
+      return { tapToFrame: end - start, sort: measures.length === 1 ? measures[0].duration : NaN };
+    });
+    await page.locator('ion-alert').filter({ visible: true }).waitFor({ state: 'detached' });
+
     // A search by document number, from the scrolled-to-end list; timed from the tap to the frame
     // that shows the first rows of its result, drawn.
     await page.locator('app-approve-document ion-button.search-toggle').click();
@@ -322,6 +353,8 @@ async function measure(baseURL: string, slowdown: number): Promise<Run> {
       answerToRowsMs,
       longestScrollTaskMs: scroll.longestTask,
       longestScrollFrameMs: scroll.longestFrame,
+      sortMs: sort.sort,
+      sortTapToFrameMs: sort.tapToFrame,
       searchFilterMs: search.filter,
       searchTapToFrameMs: search.tapToFrame,
     };
@@ -493,6 +526,8 @@ function reportWorklist(slowdown: number, results: Record<string, Run[]>): Recor
         'rows shown (ms)': round(median(runs.map((r) => r.answerToRowsMs))),
         'longest scroll task (ms)': round(median(runs.map((r) => r.longestScrollTaskMs))),
         'longest scroll frame (ms)': round(median(runs.map((r) => r.longestScrollFrameMs))),
+        'sort (ms)': round(median(runs.map((r) => r.sortMs))),
+        'sort tap to frame (ms)': round(median(runs.map((r) => r.sortTapToFrameMs))),
         'search filter (ms)': round(median(runs.map((r) => r.searchFilterMs))),
         'search tap to frame (ms)': round(median(runs.map((r) => r.searchTapToFrameMs))),
       },
@@ -526,6 +561,12 @@ function reportWorklist(slowdown: number, results: Record<string, Run[]>): Recor
     console.log(
       `  ${rows} rows: runs with a search filter over 16 ms: ${missed(
         runs.map((r) => r.searchFilterMs),
+        16,
+      )}`,
+    );
+    console.log(
+      `  ${rows} rows: runs with a sort by amount over 16 ms (one frame): ${missed(
+        runs.map((r) => r.sortMs),
         16,
       )}`,
     );
