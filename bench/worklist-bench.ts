@@ -518,6 +518,14 @@ const round = (ms: number) => Math.round(ms * 10) / 10;
 const missed = (values: number[], limit: number) =>
   `${values.filter((v) => v > limit).length} of ${values.length} (worst ${round(Math.max(...values))} ms)`;
 
+/** The worklist's goals that must hold in every run: what, the figure, and its limit in ms. */
+const WORKLIST_GOALS: [string, keyof Run, number][] = [
+  ['a scroll task over 50 ms', 'longestScrollTaskMs', 50],
+  ['a sort by amount over 16 ms (one frame)', 'sortMs', 16],
+  ['a search tap → frame over 100 ms', 'searchTapToFrameMs', 100],
+  ['a search filter over 16 ms', 'searchFilterMs', 16],
+];
+
 function reportWorklist(slowdown: number, results: Record<string, Run[]>): Record<string, object> {
   const summary = Object.fromEntries(
     Object.entries(results).map(([rows, runs]) => [
@@ -546,30 +554,14 @@ function reportWorklist(slowdown: number, results: Record<string, Run[]>): Recor
     );
   }
   for (const [rows, runs] of Object.entries(results)) {
-    console.log(
-      `  ${rows} rows: runs with a scroll task over 50 ms: ${missed(
-        runs.map((r) => r.longestScrollTaskMs),
-        50,
-      )}`,
-    );
-    console.log(
-      `  ${rows} rows: runs with a search tap → frame over 100 ms: ${missed(
-        runs.map((r) => r.searchTapToFrameMs),
-        100,
-      )}`,
-    );
-    console.log(
-      `  ${rows} rows: runs with a search filter over 16 ms: ${missed(
-        runs.map((r) => r.searchFilterMs),
-        16,
-      )}`,
-    );
-    console.log(
-      `  ${rows} rows: runs with a sort by amount over 16 ms (one frame): ${missed(
-        runs.map((r) => r.sortMs),
-        16,
-      )}`,
-    );
+    for (const [what, figure, limit] of WORKLIST_GOALS) {
+      console.log(
+        `  ${rows} rows: runs with ${what}: ${missed(
+          runs.map((r) => r[figure]),
+          limit,
+        )}`,
+      );
+    }
   }
   return summary;
 }
