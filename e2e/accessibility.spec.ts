@@ -1,49 +1,197 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { enterPasscode, expect, loginAsManager, openAlert, openDocument, test } from './support';
+import {
+  HQ,
+  VX1,
+  chooseInAlert,
+  enterPasscode,
+  expect,
+  field,
+  loginAsManager,
+  MANAGER,
+  openDocument,
+  row,
+  swipe,
+  test,
+} from './support';
 
-/** Violations a screen-reader or keyboard user would be stopped by. */
-async function seriousViolations(page: Page, selector: string) {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+/**
+ * Violations a screen-reader, keyboard or low-vision user would be stopped by, on the whole page:
+ * the screens under the one shown, overlays and the title bars included.
+ */
+async function seriousViolations(page: Page) {
+  // Let the screen's entering transition end: axe would read colours halfway through a fade.
+  await page.waitForTimeout(450);
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-test.describe('accessibility', () => {
-  test('the login form: labelled fields and lists in a list of rows', async ({ page }) => {
-    await page.goto('/');
-    await enterPasscode(page);
-    await openAlert(page).locator('button.alert-button', { hasText: 'Cancel' }).click();
-    await expect(page.getByRole('listitem')).toHaveCount(4);
-    await expect(page.getByRole('textbox', { name: 'Username :' })).toBeVisible();
-    expect(await seriousViolations(page, 'app-approve-login')).toEqual([]);
+/**
+ * Controls smaller than a finger (44 × 44 CSS px) on the screens shown. Buttons that only a
+ * keyboard or a screen reader reaches are drawn once focused, and are left out while they are not.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], ion-button, ion-back-button, ion-fab-button, ion-checkbox, [role="button"]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+      if (control.parentElement?.closest('ion-button, ion-back-button, ion-fab-button')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1 || getComputedStyle(control).visibility === 'hidden') continue;
+      if (box.width < 44 || box.height < 44) {
+        const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 30);
+        small.push(`${control.tagName.toLowerCase()}.${[...control.classList].join('.')} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return small;
   });
+}
 
-  test('the worklist, its rows decided by their plain buttons, and a detail screen', async ({ page }) => {
+/** Every screen family, as a manager reaches it; each is checked where it stands. */
+async function tour(page: Page, check: (screen: string) => Promise<void>): Promise<void> {
+  await page.goto('/');
+  await expect(field(page, 'Pass Code : ')).toBeVisible();
+  await check('pass code');
+  await enterPasscode(page);
+  await chooseInAlert(page, HQ);
+  await chooseInAlert(page, VX1);
+  await expect(field(page, 'Username :')).toBeVisible();
+  await check('login');
+  await field(page, 'Username :').fill(MANAGER.username);
+  await field(page, 'Password :').fill(MANAGER.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+  const worklist = page.locator('app-approve-document');
+  await expect(worklist.locator('app-worklist-row').first()).toBeVisible();
+  await check('pending approval');
+  await swipe(page, row(page, 'PR2026-0002'), 'left');
+  await expect(row(page, 'PR2026-0002').locator('ion-item-options[side="end"] .option.classN')).toBeVisible();
+  await check('pending approval, decisions swiped open');
+  await row(page, 'PR2026-0002').locator('.option.classC').click();
+
+  // The remark dialog takes the focus and gives it back to the row's action that opened it.
+  const remarkAction = row(page, 'PR2026-0002').getByRole('button', { name: 'Remark PR2026-0002' });
+  await remarkAction.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.locator('ion-modal.remark-modal');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('textarea')).toBeFocused();
+  await check('remark dialog');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(remarkAction).toBeFocused();
+
+  const back = async (screen: string) => {
+    await page.locator(`${screen} ion-back-button`).click();
+    await expect(page.locator(screen)).toHaveCount(0);
+  };
+  for (const [prno, screen, what] of [
+    ['PR2026-0001', 'app-approve-pr-detail', 'boxed detail'],
+    ['BIL2026-0001', 'app-approve-bil-detail', 'boxed detail with contract terms'],
+    ['CHA2026-0001', 'app-approve-change-detail', 'label/value detail'],
+  ] as const) {
+    await openDocument(page, prno);
+    await expect(page.locator(`${screen} table`).first()).toBeVisible();
+    await check(what);
+    await back(screen);
+  }
+
+  const search = async (prno: string) => {
+    await worklist.locator('ion-button.search-toggle').click();
+    await worklist.locator('ion-input.search-docno input').fill(prno);
+    await worklist.locator('ion-button.search-run').click();
+    await expect(row(page, prno)).toBeVisible();
+  };
+  await search('PO2026-0001');
+  for (const [action, screen, content, what] of [
+    ['cost', 'app-approve-cost-detail', 'table', 'cost view'],
+    ['ap-loop', 'app-approve-loop', 'ion-card', 'approval chain'],
+  ] as const) {
+    await swipe(page, row(page, 'PO2026-0001'), 'right');
+    await row(page, 'PO2026-0001').locator(`ion-item-options[side="start"] .option.${action}`).click();
+    await expect(page.locator(`${screen} ${content}`).first()).toBeVisible();
+    await check(what);
+    await back(screen);
+  }
+  await row(page, 'PO2026-0001')
+    .locator('ion-item-sliding')
+    .evaluate((el) => (el as HTMLElement & { close(): Promise<void> }).close());
+  await row(page, 'PO2026-0001').locator('button.files').click();
+  await expect(page.locator('app-approve-flie-detail ion-card').first()).toBeVisible();
+  await check('attachments');
+  await back('app-approve-flie-detail');
+
+  const menu = page.locator('app-approve-menu');
+  const fromMenu = async (entry: string, screen: string, what: string) => {
+    await menu.locator(`[data-entry="${entry}"]`).click();
+    await expect(page.locator(`${screen} ion-title`)).toBeVisible();
+    if (screen !== 'app-approve-settings' && screen !== 'app-approve-about') {
+      await expect(page.locator(`${screen} app-worklist-row`).first()).toBeVisible();
+    }
+    await check(what);
+    await back(screen);
+  };
+  await worklist.locator('ion-fab-button.menu').click();
+  await expect(menu.locator('[data-entry="logout"]')).toBeVisible();
+  await check('menu');
+  await expect(menu.locator('[data-entry="logout"]')).toBeInViewport();
+  await fromMenu('waiting', 'app-approve-waiting', 'awaiting others');
+  await fromMenu('upper', 'app-approve-upper', 'substitute approval');
+  await fromMenu('cancel', 'app-approve-cancel', 'cancellation');
+  await fromMenu('settings', 'app-approve-settings', 'settings');
+  await fromMenu('about', 'app-approve-about', 'about');
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ]) {
+    test.describe(`every screen, ${colorScheme}, ${viewport.width}×${viewport.height}`, () => {
+      test.use({ colorScheme, viewport });
+      test('no serious or critical violation', async ({ page }) => {
+        test.setTimeout(240_000);
+        const found: string[] = [];
+        await tour(page, async (screen) => {
+          const problems = [...(await seriousViolations(page)), ...(await smallTargets(page)).map((t) => `target-size: ${t}`)];
+          for (const problem of problems) {
+            found.push(`${screen}: ${problem}`);
+            console.log(`${screen}: ${problem}`);
+          }
+        });
+        expect(found).toEqual([]);
+      });
+    });
+  }
+}
+
+test.describe('accessibility', () => {
+  test('the worklist, its rows decided by their plain buttons', async ({ page }) => {
     await loginAsManager(page);
     const worklist = page.locator('app-approve-document');
     await expect(worklist.locator('app-worklist-row').first()).toBeVisible();
-    expect(await seriousViolations(page, 'app-approve-document')).toEqual([]);
 
     // Without a swipe: the row's own buttons, as a screen reader or a keyboard reaches them.
-    const row = worklist.locator('app-worklist-row[data-prno="PR2026-0004"]');
+    const target = worklist.locator('app-worklist-row[data-prno="PR2026-0004"]');
     const press = async (name: string) => {
-      await row.getByRole('button', { name }).focus();
+      await target.getByRole('button', { name }).focus();
       await page.keyboard.press('Enter');
     };
     await press('Reject PR2026-0004');
-    await expect(row.locator('ion-item')).toHaveClass(/classC/);
-    await expect(row.getByRole('button', { name: 'Reject PR2026-0004' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(target.locator('ion-item')).toHaveClass(/classC/);
+    await expect(target.getByRole('button', { name: 'Reject PR2026-0004' })).toHaveAttribute('aria-pressed', 'true');
+    // Not by colour alone: the row names its decision.
+    await expect(target.getByRole('img', { name: 'Reject' })).toBeVisible();
     await press('Remark PR2026-0004');
     await expect(page.locator('ion-modal.remark-modal')).toBeVisible();
     await page.locator('ion-modal.remark-modal ion-textarea textarea').fill('Quantities to be checked');
     await page.locator('ion-modal.remark-modal ion-button.save').click();
-    await expect(row.locator('.remark')).toContainText('Quantities to be checked');
-
-    await openDocument(page, 'PR2026-0001');
-    await expect(page.locator('app-approve-pr-detail tr.line-row').first()).toBeVisible();
-    expect(await seriousViolations(page, 'app-approve-pr-detail')).toEqual([]);
+    await expect(target.locator('.remark')).toContainText('Quantities to be checked');
   });
 
   test('5,000 rows: a focused row action keeps to its record while the list scrolls', async ({ page, request }) => {

@@ -27,7 +27,7 @@ import { LabelledPage } from '../labelled-page';
 import { Overlays } from '../overlays';
 import { DecisionCode, TypeOption, WorklistItem, detailScreenOf } from '../worklist-item';
 import { MailTrigger } from './mail-trigger';
-import { WorklistRowComponent, WorklistRowConfig, rowHeight } from './worklist-row.component';
+import { WorklistRowComponent, WorklistRowConfig, rowHeight, rowLinePx } from './worklist-row.component';
 import {
   applyDecision,
   hasRejectWithoutRemark,
@@ -146,7 +146,10 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
    */
   readonly bySlot = (index: number): number => index - (this.viewport()?.getRenderedRange().start ?? 0);
 
-  readonly heightOf = (item: WorklistItem): number => rowHeight(item, this.rowConfig);
+  /** The rows' line height for the phone's text size, taken when the screen is made. */
+  protected readonly linePx = rowLinePx();
+
+  readonly heightOf = (item: WorklistItem): number => rowHeight(item, this.rowConfig, this.linePx);
 
   constructor() {
     super();
@@ -251,7 +254,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
     if (item.status2 !== 'C') return;
     // The dialog writes into the record itself; the row redraws it once the dialog has closed.
     void this.navigation
-      .openModal('ApproveRemarkPage', item, { cssClass: 'remark-modal' })
+      .openModal('ApproveRemarkPage', item, { cssClass: 'remark-modal', label: 'Remark Reject' })
       .then(() => this.rowsRevision++);
   }
 
