@@ -107,6 +107,27 @@ export function row(page: Page, prno: string, itemno?: number) {
   return page.locator(`app-worklist-row[data-prno="${prno}"]${item}`).first();
 }
 
+/**
+ * The worklist's rows wholly inside its viewport, top to bottom. A virtual list also draws rows above and below
+ * the screen, which Playwright counts as visible; a test that picks those scrolls the screen away from the rows
+ * it picked before.
+ */
+export async function rowsOnScreen(viewport: Locator): Promise<string[]> {
+  return viewport.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    return [...el.querySelectorAll<HTMLElement>('app-worklist-row')]
+      .map((r) => ({ prno: r.dataset['prno']!, box: r.getBoundingClientRect() }))
+      .filter(({ box }) => box.height > 0 && box.top >= view.top && box.bottom <= view.bottom)
+      .sort((a, b) => a.box.top - b.box.top)
+      .map(({ prno }) => prno);
+  });
+}
+
+/** Waits until a long worklist is laid out: a scroll position set before that is lost to an empty list. */
+export async function longListLaidOut(viewport: Locator): Promise<void> {
+  await expect.poll(() => viewport.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(100_000);
+}
+
 /** Swipes a row open as a finger would: towards the left reveals the decisions, right the cost and chain. */
 export async function swipe(page: Page, target: ReturnType<typeof row>, towards: 'left' | 'right'): Promise<void> {
   // Centre the row first, so the drag neither starts under the floating menu button nor off screen.

@@ -1,5 +1,16 @@
 import type { APIRequestContext } from '@playwright/test';
-import { answerAlert, decide, expect, loginAsManager, openAlert, row, swipe, test } from './support';
+import {
+  answerAlert,
+  decide,
+  expect,
+  loginAsManager,
+  longListLaidOut,
+  openAlert,
+  row,
+  rowsOnScreen,
+  swipe,
+  test,
+} from './support';
 
 const mailCalls = async (request: APIRequestContext) =>
   ((await (await request.get('/__dev/mail-calls')).json()) as { data: unknown[] }).data;
@@ -202,17 +213,14 @@ test.describe('pending-approval worklist', () => {
     await request.post('/__dev/bulk', { data: { count: 4979, user: 'manager' } });
     await loginAsManager(page);
     const viewport = page.locator('app-approve-document cdk-virtual-scroll-viewport');
-    await expect(page.locator('app-worklist-row').first()).toBeVisible();
+    await longListLaidOut(viewport);
 
     for (const fraction of [0.5, 1]) {
       await viewport.evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f), fraction);
       await page.waitForTimeout(300);
-      const rows = page.locator('app-worklist-row').filter({ visible: true });
-      const target = rows.nth(2);
-      const prno = (await target.getAttribute('data-prno'))!;
+      const [, , prno, next] = await rowsOnScreen(viewport);
       await decide(page, row(page, prno), 'Approve');
       await expect(row(page, prno).locator('ion-item').first()).toHaveClass(/classY/);
-      const next = (await rows.nth(3).getAttribute('data-prno'))!;
       await swipe(page, row(page, next), 'right');
       await expect(row(page, next).locator('ion-item-options[side="start"] .option.cost')).toBeVisible();
     }
@@ -226,19 +234,20 @@ test.describe('pending-approval worklist', () => {
     await request.post('/__dev/bulk', { data: { count: 4979, user: 'manager' } });
     await loginAsManager(page);
     const viewport = page.locator('app-approve-document cdk-virtual-scroll-viewport');
+    await longListLaidOut(viewport);
     await viewport.evaluate((el) => (el.scrollTop = 20_000));
     await page.waitForTimeout(300);
-    const rows = page.locator('app-worklist-row').filter({ visible: true });
-    const decided = (await rows.nth(1).getAttribute('data-prno'))!;
+    // Two neighbours on screen: centring one for its swipe keeps the other on screen, so both are drawn again
+    // when the list comes back to this place.
+    const [, decided, opened] = await rowsOnScreen(viewport);
     await decide(page, row(page, decided), 'Reject');
-    const opened = (await rows.nth(2).getAttribute('data-prno'))!;
     await swipe(page, row(page, opened), 'right');
     await expect(row(page, opened).locator('ion-item-options[side="start"] .option.cost')).toBeVisible();
 
     // Far enough for every row on the page to be handed another record, then back.
     await viewport.evaluate((el) => (el.scrollTop += 5_000));
     await page.waitForTimeout(300);
-    await expect(rows.first()).toBeVisible();
+    await expect(page.locator('app-worklist-row').first()).toBeVisible();
     await expect(page.locator('app-worklist-row ion-item.classC')).toHaveCount(0);
     await expect(page.locator('app-worklist-row ion-item-sliding.item-sliding-active-slide')).toHaveCount(0);
     await expect(page.locator(`app-worklist-row[data-prno="${decided}"]`)).toHaveCount(0);
