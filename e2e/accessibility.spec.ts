@@ -230,3 +230,88 @@ test.describe('accessibility', () => {
     await expect(page.locator('app-worklist-row ion-item.classY')).toHaveCount(1);
   });
 });
+
+test.describe('zoom and large text', () => {
+  /** Nothing of the screen shown lies beyond its right edge, so no whole screen scrolls sideways. */
+  const widerThanScreen = (page: Page) =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')]
+          .map((content) => content.shadowRoot?.querySelector('.inner-scroll'))
+          .filter((scroller) => scroller && scroller.scrollWidth > scroller.clientWidth + 1).length,
+    );
+
+  test('at 200 % zoom (390 × 844 seen as 195 × 422) the pass code is typed and the login reached', async ({ page }) => {
+    await page.setViewportSize({ width: 195, height: 422 });
+    await page.goto('/');
+    const passcode = field(page, 'Pass Code : ');
+    // Room for a pass code of eight characters and more.
+    expect((await passcode.boundingBox())!.width).toBeGreaterThan(80);
+    expect(await widerThanScreen(page)).toBe(0);
+    await enterPasscode(page);
+    await chooseInAlert(page, HQ);
+    await chooseInAlert(page, VX1);
+    for (const label of ['Username :', 'Password :']) {
+      expect((await field(page, label).boundingBox())!.width).toBeGreaterThan(80);
+    }
+    expect(await widerThanScreen(page)).toBe(0);
+  });
+
+  test('at the largest text (200 %), rows grow with their lines and detail headings keep their words', async ({
+    page,
+  }) => {
+    // iOS's Dynamic Type reaches the page as the root font size.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+    });
+    await page.goto('/');
+    expect((await field(page, 'Pass Code : ').boundingBox())!.width).toBeGreaterThan(100);
+    await loginAsManager(page);
+    const first = page.locator('app-worklist-row').first();
+    await expect(first).toBeVisible();
+    // Every line of a row has the height of its text: none is cut.
+    const cut = await page.locator('app-worklist-row .line:not(.off)').evaluateAll((lines) =>
+      lines
+        .filter((line) => {
+          // Drawn text outside its line is cut; a button's hit area may reach beyond it.
+          const box = line.getBoundingClientRect();
+          const texts = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+          const range = document.createRange();
+          for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+            if (!text.textContent?.trim()) continue;
+            range.selectNodeContents(text);
+            const drawn = range.getBoundingClientRect();
+            if (drawn.top < box.top - 1 || drawn.bottom > box.bottom + 1) return true;
+          }
+          return false;
+        })
+        .map((line) => line.textContent?.trim()),
+    );
+    expect(cut).toEqual([]);
+    expect((await first.boundingBox())!.height).toBeGreaterThan(2 * 100);
+
+    await openDocument(page, 'PR2026-0001');
+    const headings = page.locator('app-approve-pr-detail th');
+    await expect(headings.first()).toBeVisible();
+    // A heading wraps only between words: none of its lines ends inside a word.
+    const broken = await headings.evaluateAll((cells) =>
+      cells
+        .filter((cell) => {
+          const words = (cell.textContent ?? '').trim().split(/\s+/).filter(Boolean);
+          const range = document.createRange();
+          return words.some((word) => {
+            const text = [...cell.childNodes].find(
+              (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.includes(word),
+            );
+            if (!text) return false;
+            const at = text.textContent!.indexOf(word);
+            range.setStart(text, at);
+            range.setEnd(text, at + word.length);
+            return range.getClientRects().length > 1;
+          });
+        })
+        .map((cell) => cell.textContent?.trim()),
+    );
+    expect(broken).toEqual([]);
+  });
+});

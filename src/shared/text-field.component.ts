@@ -82,7 +82,7 @@ const NON_EDITING_KEYS = new Set(['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Contr
     }
     :host(.label-start) input {
       flex: 1 1 8em;
-      min-width: 8em;
+      min-width: min(8em, 100%);
       min-height: 44px;
       padding: 0;
     }
