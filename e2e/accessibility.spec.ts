@@ -76,6 +76,8 @@ async function tour(page: Page, check: (screen: string) => Promise<void>): Promi
 
   const worklist = page.locator('app-approve-document');
   await expect(worklist.locator('app-worklist-row').first()).toBeVisible();
+  // A screen reader names the screen by its title, its heading.
+  await expect(page.getByRole('heading', { level: 1, name: 'Approve Document' })).toBeVisible();
   await check('pending approval');
   await swipe(page, row(page, 'PR2026-0002'), 'left');
   await expect(row(page, 'PR2026-0002').locator('ion-item-options[side="end"] .option.classN')).toBeVisible();

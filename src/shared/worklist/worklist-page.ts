@@ -13,6 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { ScreenTitleDirective } from '../title-bar-imports';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cloudUpload, reload, search } from 'ionicons/icons';
@@ -86,6 +87,7 @@ export const WORKLIST_PAGE_IMPORTS = [
   IonButtons,
   BackButtonComponent,
   IonTitle,
+  ScreenTitleDirective,
   IonButton,
   IonIcon,
   IonContent,
