@@ -25,7 +25,7 @@ import { PlainIconComponent, PlainIconName } from './plain-icon.component';
     }
     app-icon {
       flex: none;
-      color: #1c6e8c;
+      color: var(--app-field-icon, #1c6e8c);
       font-size: 20px;
       margin-inline-end: 16px;
     }
