@@ -317,3 +317,28 @@ test.describe('zoom and large text', () => {
     expect(broken).toEqual([]);
   });
 });
+
+test('a wide table shows that it scrolls sideways, and keeps its first column in view while it does', async ({
+  page,
+}) => {
+  await loginAsManager(page);
+  await openDocument(page, 'PR2026-0001');
+  const screen = page.locator('app-approve-pr-detail');
+  const frame = screen.locator('app-lines-table .table-frame').first();
+  const firstCell = frame.locator('tr.line-row > :first-child').first();
+  await expect(firstCell).toBeVisible();
+  await expect(frame).toHaveClass(/scrolls-sideways/);
+  // Measured from the frame: the screen may still be sliding in.
+  const offset = async () => (await firstCell.boundingBox())!.x - (await frame.boundingBox())!.x;
+  await frame.evaluate((el) => (el.scrollLeft = 400));
+  await expect.poll(() => frame.evaluate((el) => el.scrollLeft)).toBeGreaterThan(300);
+  // Still at the frame's left edge (inside its border), though the table has moved 300 px and more.
+  expect(Math.abs(await offset())).toBeLessThan(8);
+  // A table that fits its frame claims no more.
+  const fitting = page.locator('.table-frame:not(.scrolls-sideways)');
+  await expect(fitting).toHaveCount(
+    await page
+      .locator('.table-frame')
+      .evaluateAll((frames) => frames.filter((el) => el.scrollWidth <= el.clientWidth + 1).length),
+  );
+});

@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { LinesTable, Column, columnsOf, headingText, lineCells, totalsCells } from './detail-definitions';
 import { SectionHeadingComponent } from './section-heading.component';
+import { SideScrollDirective } from './side-scroll.directive';
 import { slotsFor } from './row-slots';
 
 /** Rows rendered at first, and added each time the reader scrolls near the last rendered row. */
@@ -58,7 +59,7 @@ interface PlacedRow<L> {
  */
 @Component({
   selector: 'app-lines-table',
-  imports: [SectionHeadingComponent],
+  imports: [SectionHeadingComponent, SideScrollDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'detail-section', '[attr.data-heading]': 'heading()' },
   styleUrl: './detail-table.scss',
@@ -68,6 +69,7 @@ interface PlacedRow<L> {
     <div
       #box
       class="table-frame"
+      appSideScroll
       [class.section-box]="table().boxed"
       [attr.tabindex]="canScroll() ? 0 : null"
       [attr.role]="canScroll() ? 'region' : null"
