@@ -14,16 +14,42 @@ import { join, resolve } from 'node:path';
 import { chromiumPath } from '../tools/chromium-path';
 import { chromium } from '@playwright/test';
 import { openDatabase } from '../server/db';
+import { DEMO_PASSWORD } from '../server/seed';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 8254);
 const ORIGIN = `http://localhost:${PORT}`;
 const BIG_MB = Number(process.env['BENCH_MB'] ?? 50);
 const SEEKS = 5;
 const BIG = { pathto: 'bench/large', docfilename: 'site-walk.mp4', stored: 'large.bin' };
-const CLIP = { pathto: 'hq/PO2026-0001', docfilename: 'clip.final.mp4' };
+const CLIP_NAME = 'clip.final.mp4';
 
-const streamAddress = (f: { pathto: string; docfilename: string }) =>
-  `${ORIGIN}/erp/hq/home/StreamVdo?path=${encodeURIComponent(f.pathto)}&docfilename=${encodeURIComponent(f.docfilename)}`;
+interface FileEntry {
+  pathto: string;
+  docfilename: string;
+  token: string;
+}
+
+/** The stream address as the app builds it from the file list's entry, its key included. */
+const streamAddress = (f: FileEntry) =>
+  `${ORIGIN}/erp/hq/home/StreamVdo?path=${encodeURIComponent(f.pathto)}` +
+  `&docfilename=${encodeURIComponent(f.docfilename)}&token=${encodeURIComponent(f.token)}`;
+
+/** The files of the document, as the attachments view gets them after a login. */
+async function fileEntries(): Promise<FileEntry[]> {
+  const login = await fetch(`${ORIGIN}/erp/hq/home/login?token_push=null&appname=approve`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body: JSON.stringify({ form: { maincode: 'VX1', username: 'manager', password: DEMO_PASSWORD } }),
+  });
+  const { token_web } = (await login.json()) as { token_web: string };
+  const list = await fetch(
+    `${ORIGIN}/erp/hq/Approve/ap_file_Readlist?doctype=PO&prno=PO2026-0001&itemno=&token=&maincomp=VX1`,
+    {
+      headers: { 'x-vx-auth': token_web },
+    },
+  );
+  return ((await list.json()) as { data: FileEntry[] }).data;
+}
 
 /** Resident memory of a process in MB, from /proc (Linux). */
 function rssMb(pid: number): number {
@@ -80,13 +106,17 @@ async function main(): Promise<void> {
   try {
     await waitForServer();
     const pid = server.pid!;
+    const entries = await fileEntries();
+    const named = (name: string) => entries.find((f) => f.docfilename === name)!;
+    const CLIP = named(CLIP_NAME);
+    const big = named(BIG.docfilename);
     // Warm up the route once so the baseline holds the code the stream needs.
     await streamWhole(pid, streamAddress(CLIP));
     const before = rssMb(pid);
-    const whole = await streamWhole(pid, streamAddress(BIG));
+    const whole = await streamWhole(pid, streamAddress(big));
     const ranged: number[] = [];
     for (let start = 0; start < BIG_MB * 1024 * 1024; start += 8 * 1024 * 1024) {
-      const part = await streamWhole(pid, streamAddress(BIG), { range: `bytes=${start}-${start + 1024 * 1024 - 1}` });
+      const part = await streamWhole(pid, streamAddress(big), { range: `bytes=${start}-${start + 1024 * 1024 - 1}` });
       ranged.push(part.peak);
     }
     console.log(`\n${BIG_MB} MB stream (server process ${pid})`);

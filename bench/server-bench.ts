@@ -2,6 +2,8 @@
  * Server benchmark: the demo server on the loopback, loaded by autocannon at 50 connections, 20 s a
  * run (`BENCH_SECONDS` shortens it):
  *   - the pending list of `manager` with 21 and with 5,000 rows,
+ *   - mixed: `director`'s list of 5,000 rows and `manager`'s of 21 at the same time, 25 connections
+ *     each, to see whether the long list holds up the short one (goal: the short one's p99 < 200 ms),
  *   - the save, every row sent twice (a retry, a double tap) so that repeated saves meet,
  *     then a consistency check on the database: counts equal list lengths, no document level
  *     decided twice, nobody deciding one document twice,
@@ -68,11 +70,12 @@ const dev = (path: string, body?: unknown) =>
     body: JSON.stringify(body ?? {}),
   });
 
-async function login(): Promise<string> {
+async function login(username = 'manager'): Promise<string> {
+  const body = username === 'manager' ? LOGIN_BODY : LOGIN_BODY.replace('"manager"', JSON.stringify(username));
   const answer = (await call(LOGIN, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-    body: LOGIN_BODY,
+    body,
   })) as { token_web: string };
   return answer.token_web;
 }
@@ -187,6 +190,20 @@ async function main(): Promise<void> {
     table.push(await listRun('pending list, 21 rows', token, SEEDED_ROWS));
     await dev('bulk', { count: 5000 - SEEDED_ROWS, user: 'manager' });
     table.push(await listRun('pending list, 5,000 rows', token, 5000));
+
+    await dev('reset');
+    token = await login();
+    const director = await login('director');
+    await dev('bulk', { count: 5000, user: 'director' });
+    const long = (await rows(director, 'Approve_review_Readlist')).length;
+    // The long answers are read in worker threads: on this thread, taking in 3 MB bodies would hold up
+    // the short list's own clock and count the client's wait as the server's.
+    const [longLists, shortLists] = await Promise.all([
+      load({ url: LIST, headers: session(director), connections: CONNECTIONS / 2, workers: 2 }),
+      load({ url: LIST, headers: session(token), connections: CONNECTIONS / 2 }),
+    ]);
+    table.push(figures(`mixed: pending list, ${long.toLocaleString('en')} rows`, longLists));
+    table.push(figures(`mixed: pending list, ${SEEDED_ROWS} rows, beside it`, shortLists));
 
     await dev('reset');
     token = await login();

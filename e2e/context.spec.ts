@@ -136,7 +136,10 @@ test.describe('document context', () => {
 
     const link = files.locator('a.card-link', { hasText: 'Quotation.pdf' });
     const href = (await link.getAttribute('href'))!;
-    expect(href).toContain(`home/Getfile?path=hq%2F${PO}&docfilename=Quotation.pdf&token=`);
+    // The folder holds a random part, and the link its own key: the page opens it without the session.
+    expect(href).toMatch(
+      new RegExp(`home/Getfile\\?path=hq%2F${PO}%2F[\\w-]+&docfilename=Quotation\\.pdf&token=[\\w.-]+$`),
+    );
     const pdf = await request.get(href);
     expect(pdf.status()).toBe(200);
     expect(pdf.headers()['content-type']).toBe('application/pdf');

@@ -40,6 +40,8 @@ test.describe('pass code, login, menu and logout', () => {
       const path = new URL(request.url()).pathname;
       if (path.endsWith('/GetAuthorized') || path.endsWith('/GetMainCode')) asked.push(path);
     });
+    // The demo push stream stays open for the whole visit, so the network would never be idle.
+    await page.route('**/__dev/push/stream', (route) => route.abort());
     await page.goto('/');
     await expect(page.locator('app-select-field.working-site .value')).toHaveText(HQ);
     await expect(page.locator('app-select-field.company .value')).toHaveText(VX1);

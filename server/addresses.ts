@@ -61,3 +61,21 @@ export function isOwnHost(hostHeader: string | undefined, publicUrl: string | un
   if (publicUrl && new URL(publicUrl).host === hostHeader?.toLowerCase()) return true;
   return isLocalOrPrivate(hostname);
 }
+
+/** Whether a listening host is this machine only: "localhost", 127.0.0.0/8 or ::1. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.replace(/^\[|\]$/g, '').toLowerCase();
+  if (name === 'localhost' || name === '::1') return true;
+  return isIPv4(name) && name.startsWith('127.');
+}
+
+/**
+ * Whether the demo tools (reset, faults, bulk data, the push stand-in) are served: "1" turns them
+ * on, "0" off; unset, they are on only while the server listens on this machine alone, since
+ * anyone who reaches them can reset the database.
+ */
+export function demoToolsWanted(setting: string | undefined, host: string): boolean {
+  if (setting === '1') return true;
+  if (setting === '0') return false;
+  return isLoopbackHost(host);
+}

@@ -7,6 +7,7 @@ import { LoginLimiter } from './auth';
 import { contentPolicyOf } from './content-policy';
 import { publishContract } from './contract/publish';
 import { openDatabase, type Db } from './db';
+import { FileLinks } from './file-links';
 import { approveRoutes } from './routes/approve';
 import { contextRoutes } from './routes/context';
 import { DevTools, devRoutes } from './routes/dev';
@@ -14,7 +15,7 @@ import { directoryRoutes } from './routes/directory';
 import { documentDetailRoutes } from './routes/document-detail';
 import { fileRoutes } from './routes/files';
 import { homeRoutes, requireSession } from './routes/home';
-import { mailRoutes } from './routes/mail';
+import { mailRoutes, type MailLimits } from './routes/mail';
 import { DEMO_SITES } from './seed';
 import { prepareFileStore } from './seeds/attachments';
 
@@ -22,6 +23,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The server's database, for tests and tools that run in the same process. */
     db: Db;
+    /** Signs and checks the keys of the file addresses. */
+    fileLinks: FileLinks;
   }
 }
 
@@ -44,6 +47,8 @@ export interface ServerOptions {
   sessionIdleMs?: number;
   /** Failed logins allowed in a window; see LoginLimiter. */
   loginLimits?: { perUserAndAddress: number; perAddress: number; windowMs: number };
+  /** Bounds of the mail-trigger stand-in; see MailLimits. */
+  mailLimits?: MailLimits;
   logger?: boolean;
   /** The day a new database's seed treats as today ("2026-03-05"); the local day when absent. */
   seedDay?: string;
@@ -72,6 +77,9 @@ export function boundedText(text: string, max = ERROR_TEXT_MAX): string {
   return text.length > max ? `${text.slice(0, max - 1)}…` : text;
 }
 
+/** Half of a surrogate pair on its own: valid in JSON's escapes, but no text. */
+export const hasLoneSurrogate = (text: string) => /\p{Cs}/u.test(text);
+
 class BadRequest extends Error {
   readonly statusCode = 400;
 }
@@ -86,15 +94,21 @@ export function parseJsonText(
   done: (err: Error | null, body?: unknown) => void,
 ) {
   if (body.trim() === '') return done(null, undefined);
+  let illFormed = false;
+  let parsed: unknown;
   try {
-    done(
-      null,
-      JSON.parse(body, (key, value) => (key === '__proto__' ? undefined : value)),
-    );
+    parsed = JSON.parse(body, (key, value) => {
+      if (key === '__proto__') return undefined;
+      // "\ud800" is valid JSON but no text: SQLite would store it silently altered.
+      if ((typeof value === 'string' && hasLoneSurrogate(value)) || hasLoneSurrogate(key)) illFormed = true;
+      return value;
+    });
   } catch {
     // The parser's own message quotes the body, which may hold a password.
-    done(new BadRequest('Request body is not valid JSON'));
+    return done(new BadRequest('Request body is not valid JSON'));
   }
+  if (illFormed) return done(new BadRequest('Request body holds text that is not valid Unicode (a lone surrogate)'));
+  done(null, parsed);
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -115,6 +129,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     bodyLimit: BODY_LIMIT,
   });
   app.decorate('db', db);
+  const fileLinks = new FileLinks(db, opts.sessionIdleMs);
+  app.decorate('fileLinks', fileLinks);
   app.addHook('onClose', async () => db.close());
 
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -138,6 +154,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     request.log.info(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
   });
 
+  // A repeated key arrives as an array, which no route reads; SQLite would refuse it with a 500.
+  app.addHook('preValidation', async (request, reply) => {
+    const query = request.query as Record<string, unknown> | undefined;
+    const repeated = query && Object.keys(query).find((key) => Array.isArray(query[key]));
+    if (repeated) {
+      return reply.code(400).send({ error: boundedText(`Query key "${repeated}" is given more than once`) });
+    }
+  });
+
   // Before any route, so that every route is described.
   await publishContract(app, { documentedSite: `/erp/${DEMO_SITES[0].site}/` });
 
@@ -151,16 +176,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   await app.register(directoryRoutes, { db, publicUrl: opts.publicUrl });
-  await app.register(mailRoutes, { db });
+  await app.register(mailRoutes, { db, limits: opts.mailLimits });
   for (const { site } of DEMO_SITES) {
     await app.register(homeRoutes, { prefix: `/erp/${site}`, db, site, limiter });
-    await app.register(fileRoutes, { prefix: `/erp/${site}`, db, site, filesDir });
+    await app.register(fileRoutes, { prefix: `/erp/${site}`, db, site, filesDir, fileLinks });
     await app.register(
       async (secured) => {
         secured.addHook('onRequest', requireSession(db, site, opts.sessionIdleMs));
         await secured.register(approveRoutes, { db, site });
         await secured.register(documentDetailRoutes, { db, site });
-        await secured.register(contextRoutes, { db, site });
+        await secured.register(contextRoutes, { db, site, fileLinks });
       },
       { prefix: `/erp/${site}` },
     );
@@ -172,8 +197,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     await app.register(fastifyStatic, {
       root: wwwDir,
       prefix: '/',
-      setHeaders: (response, path) => {
-        if (contentPolicy && path.endsWith('.html')) response.setHeader('Content-Security-Policy', contentPolicy);
+      setHeaders: (reply, path) => {
+        if (contentPolicy && path.endsWith('.html')) reply.header('Content-Security-Policy', contentPolicy);
       },
     });
   } else {

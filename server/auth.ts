@@ -43,6 +43,10 @@ export interface Session {
   site: string;
   username: string;
   maincode: string;
+  /** The session's row, which a signed file link names (the token never goes into a link). */
+  ref: number;
+  /** The digest of the token, which a file link's signature binds it to. */
+  tokenKey: string;
 }
 
 /** Sessions are looked up by a digest, so the table never holds a usable token. */
@@ -50,7 +54,8 @@ function tokenKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export type LoginOutcome = { ok: true; token: string } | { ok: false };
+/** A refused login: a company code the site does not have is a slip, not a wrong password. */
+export type LoginOutcome = { ok: true; token: string } | { ok: false; reason: 'company' | 'password' };
 
 export async function login(
   db: Database.Database,
@@ -58,10 +63,12 @@ export async function login(
   now = Date.now(),
 ): Promise<LoginOutcome> {
   const company = db.prepare('SELECT 1 FROM companies WHERE site = ? AND maincode = ?').get(input.site, input.maincode);
+  // Answered before any password is checked: the site's companies are no secret (home/GetMainCode).
+  if (!company) return { ok: false, reason: 'company' };
   const user = db.prepare('SELECT username, pass_hash FROM users WHERE username = ?').get(input.username) as
     { username: string; pass_hash: string } | undefined;
   const passwordOk = await verifyPassword(input.password, user?.pass_hash ?? decoy());
-  if (!company || !user || !passwordOk) return { ok: false };
+  if (!user || !passwordOk) return { ok: false, reason: 'password' };
 
   const token = randomBytes(32).toString('base64url');
   db.prepare(
@@ -85,78 +92,120 @@ export function findSession(
   now = Date.now(),
 ): Session | undefined {
   if (!token) return undefined;
-  const key = tokenKey(token);
-  const row = db
-    .prepare('SELECT site, username, maincode, last_seen_at FROM sessions WHERE token_key = ? AND site = ?')
-    .get(key, site) as (Session & { last_seen_at: number }) | undefined;
+  const row = db.prepare(`${SELECT_SESSION} WHERE token_key = ? AND site = ?`).get(tokenKey(token), site) as
+    SessionRow | undefined;
+  return keptAlive(db, row, idleMs, now);
+}
+
+/** The session a file link names by its row, if it is still open; its use counts as the session's. */
+export function findSessionByRef(
+  db: Database.Database,
+  site: string,
+  ref: number,
+  idleMs = DEFAULT_SESSION_IDLE_MS,
+  now = Date.now(),
+): Session | undefined {
+  const row = db.prepare(`${SELECT_SESSION} WHERE rowid = ? AND site = ?`).get(ref, site) as SessionRow | undefined;
+  return keptAlive(db, row, idleMs, now);
+}
+
+const SELECT_SESSION =
+  'SELECT rowid AS ref, token_key AS tokenKey, site, username, maincode, last_seen_at FROM sessions';
+
+type SessionRow = Session & { last_seen_at: number };
+
+function keptAlive(
+  db: Database.Database,
+  row: SessionRow | undefined,
+  idleMs: number,
+  now: number,
+): Session | undefined {
   if (!row) return undefined;
   if (now - row.last_seen_at > idleMs) {
-    db.prepare('DELETE FROM sessions WHERE token_key = ?').run(key);
+    db.prepare('DELETE FROM sessions WHERE token_key = ?').run(row.tokenKey);
     return undefined;
   }
   if (now - row.last_seen_at > TOUCH_EVERY_MS) {
-    db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_key = ?').run(now, key);
+    db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_key = ?').run(now, row.tokenKey);
   }
-  return { site: row.site, username: row.username, maincode: row.maincode };
+  const { last_seen_at: _seen, ...session } = row;
+  return session;
 }
 
 export function endSession(db: Database.Database, site: string, token: string): void {
   db.prepare('DELETE FROM sessions WHERE token_key = ? AND site = ?').run(tokenKey(token), site);
 }
 
+/** Times of recent events by key, within a sliding window; kept in memory. */
+export class RecentEvents {
+  private readonly times = new Map<string, number[]>();
+
+  constructor(readonly windowMs: number) {}
+
+  count(key: string, now = Date.now()): number {
+    const times = this.times.get(key);
+    if (!times) return 0;
+    const kept = times.filter((t) => now - t < this.windowMs);
+    if (kept.length === 0) this.times.delete(key);
+    else this.times.set(key, kept);
+    return kept.length;
+  }
+
+  add(key: string, now = Date.now()): void {
+    const times = this.times.get(key) ?? [];
+    times.push(now);
+    this.times.set(key, times);
+    if (this.times.size > 10_000) for (const old of [...this.times.keys()]) this.count(old, now);
+  }
+
+  forget(key: string): void {
+    this.times.delete(key);
+  }
+
+  clear(): void {
+    this.times.clear();
+  }
+}
+
 /**
- * Counts failed logins, so that passwords cannot be tried at speed: per user name from one
- * address (a phone retrying a changed password stops there), and per address over all names
- * (one machine trying many names). Kept in memory: a restart forgets it, as it forgets nothing
- * else that matters.
+ * Counts failed logins, so that passwords cannot be tried at speed: per user name of one site from
+ * one address (a phone retrying a changed password stops there), and per address over all names
+ * and sites (one machine trying many names). The phones of a whole office share one address, so
+ * its ceiling is far above what an office's mistyping reaches: a colleague's lock-out is his own.
+ * Kept in memory: a restart forgets it, as it forgets nothing else that matters.
  */
 export class LoginLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly failures: RecentEvents;
 
   constructor(
     readonly perUserAndAddress = 5,
-    readonly perAddress = 20,
+    readonly perAddress = 200,
     readonly windowMs = 15 * 60 * 1000,
-  ) {}
+  ) {
+    this.failures = new RecentEvents(windowMs);
+  }
 
-  /** Whether a login of `username` from `address` is refused without looking at its password. */
-  isLocked(username: string, address: string, now = Date.now()): boolean {
+  /** Whether a login of `username` at `site` from `address` is refused without looking at its password. */
+  isLocked(site: string, username: string, address: string, now = Date.now()): boolean {
     return (
-      this.recent(userKey(username, address), now) >= this.perUserAndAddress ||
-      this.recent(addressKey(address), now) >= this.perAddress
+      this.failures.count(userKey(site, username, address), now) >= this.perUserAndAddress ||
+      this.failures.count(addressKey(address), now) >= this.perAddress
     );
   }
 
-  failed(username: string, address: string, now = Date.now()): void {
-    for (const key of [userKey(username, address), addressKey(address)]) {
-      const times = this.failures.get(key) ?? [];
-      times.push(now);
-      this.failures.set(key, times);
-    }
-    if (this.failures.size > 10_000) this.forgetOld(now);
+  failed(site: string, username: string, address: string, now = Date.now()): void {
+    this.failures.add(userKey(site, username, address), now);
+    this.failures.add(addressKey(address), now);
   }
 
   clear(): void {
     this.failures.clear();
   }
 
-  succeeded(username: string, address: string): void {
-    this.failures.delete(userKey(username, address));
-  }
-
-  private recent(key: string, now: number): number {
-    const times = this.failures.get(key);
-    if (!times) return 0;
-    const kept = times.filter((t) => now - t < this.windowMs);
-    if (kept.length === 0) this.failures.delete(key);
-    else this.failures.set(key, kept);
-    return kept.length;
-  }
-
-  private forgetOld(now: number): void {
-    for (const key of [...this.failures.keys()]) this.recent(key, now);
+  succeeded(site: string, username: string, address: string): void {
+    this.failures.forget(userKey(site, username, address));
   }
 }
 
-const userKey = (username: string, address: string) => `u\u0000${address}\u0000${username}`;
+const userKey = (site: string, username: string, address: string) => `u\u0000${site}\u0000${address}\u0000${username}`;
 const addressKey = (address: string) => `a\u0000${address}`;

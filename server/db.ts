@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { SCHEMA_SQL } from './schema';
@@ -8,14 +8,72 @@ export type Db = Database.Database;
 
 const IN_MEMORY = ':memory:';
 
+/** The database cannot be written: the server would start and then fail every login. */
+export class DatabaseNotWritable extends Error {}
+
+const notWritable = (file: string, fix: string) =>
+  new DatabaseNotWritable(`The database ${file} cannot be written: ${fix}`);
+
+/**
+ * The checks the operating system can answer before SQLite opens anything: the file, its write-ahead
+ * files (a stale read-only -wal or -shm left by a start under another user) and its folder, where
+ * SQLite makes them.
+ */
+function checkWritable(file: string): void {
+  const writable = (path: string) => {
+    try {
+      accessSync(path, constants.W_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (existsSync(file) && statSync(file).isDirectory()) {
+    throw notWritable(file, 'it is a folder; set APPROVE_DB to the path of a database file');
+  }
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(path) && !writable(path)) {
+      throw notWritable(path, `give the server's user write access to it (chmod u+w, or chown), or remove it`);
+    }
+  }
+  if (!writable(dirname(file))) {
+    throw notWritable(file, `give the server's user write access to its folder ${dirname(file)}`);
+  }
+}
+
+/** SQLite opens a file it may only read without a word; the first write then fails. */
+function probeWrite(db: Db, file: string): void {
+  try {
+    db.exec('BEGIN IMMEDIATE');
+    db.exec('ROLLBACK');
+  } catch (error) {
+    db.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw notWritable(
+      file,
+      `${reason}; give the server's user write access to it, its -wal and -shm files and its folder`,
+    );
+  }
+}
+
 /**
  * Opens the database. A file that does not exist yet (and every in-memory database) is created
  * and seeded; an existing file is used as it is, so decisions survive a restart.
  */
 export function openDatabase(file: string, seedDay?: string): Db {
-  if (file !== IN_MEMORY && !existsSync(file)) mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  if (file !== IN_MEMORY) db.pragma('journal_mode = WAL');
+  if (file !== IN_MEMORY) {
+    if (!existsSync(file)) mkdirSync(dirname(file), { recursive: true });
+    checkWritable(file);
+  }
+  let db: Db;
+  try {
+    db = new Database(file);
+    if (file !== IN_MEMORY) db.pragma('journal_mode = WAL');
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw notWritable(file, `${reason}; check that it is a database file the server's user may write`);
+  }
+  if (file !== IN_MEMORY) probeWrite(db, file);
   db.pragma('foreign_keys = ON');
   // Also covers a file left empty by a start that stopped before the seed was written.
   const hasTables = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'documents'").get();

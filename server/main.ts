@@ -1,12 +1,14 @@
 import { networkInterfaces } from 'node:os';
+import { demoToolsWanted, isLoopbackHost } from './addresses';
 import { buildServer, DEFAULT_DB_FILE } from './app';
+import { DatabaseNotWritable } from './db';
 
 const port = Number(process.env.PORT ?? 8100);
 const dbFile = process.env.APPROVE_DB || DEFAULT_DB_FILE;
 const filesDir = process.env.APPROVE_FILES || undefined;
-const demoTools = process.env.APPROVE_DEMO_TOOLS !== '0';
 // Only this machine unless asked: the demo tools and the seeded passwords are for a developer.
 const host = process.env.HOST || '127.0.0.1';
+const demoTools = demoToolsWanted(process.env.APPROVE_DEMO_TOOLS, host);
 const publicUrl = process.env.APPROVE_PUBLIC_URL || undefined;
 const idleMinutes = Number(process.env.APPROVE_SESSION_IDLE_MINUTES || 30);
 
@@ -53,6 +55,9 @@ async function main() {
   for (const url of lan) console.log(`  on the network:     ${url}`);
   if (publicUrl) console.log(`  public address:     ${publicUrl}`);
   console.log(`  database: ${dbFile}${demoTools ? '; demo tools on /__dev/' : ''}`);
+  if (!demoTools && !isLoopbackHost(host) && process.env.APPROVE_DEMO_TOOLS === undefined) {
+    console.log(`  demo tools off: HOST=${host} reaches beyond this machine; APPROVE_DEMO_TOOLS=1 turns them on`);
+  }
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
@@ -65,6 +70,7 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // Said in one line: the operator has one thing to mend.
+  console.error(error instanceof DatabaseNotWritable ? error.message : error);
   process.exit(1);
 });

@@ -1,37 +1,33 @@
+import { REMARK_MAX_LENGTH } from '../src/shared/remark-limit';
 import type { Db } from './db';
 import { localIsoNow } from './time';
 
 export type ListKind = 'review' | 'waiting' | 'upper';
 
-interface RowRecord {
-  prno: string;
-  itemno: number;
-  refitemno: number;
-  doctype: string;
-  doctype2: string;
-  maincode: string;
-  mainname: string;
-  tamt: number;
-  remark: string | null;
-  status2: string;
-  cust_name: string | null;
-  docdate: string;
-  attach_lile: number;
-  cleck2: string;
-  name: string | null;
-  room: string | null;
-  rd_project_name: string;
-  approver_th: string;
-  approver_en: string;
-  from_ap: string | null;
-  ap_level: number;
-}
+/**
+ * One worklist row as JSON text, written by SQLite: members in the order the ERP sends them;
+ * `cust_name` only when the document has one; `name` and `room` only for a unit's document
+ * (`cleck2` "Y"); some ERP rows carry a broken approver (null, or a record without a name), and
+ * they arrive as stored; `ap_level` is the level the row was listed at, which a save refers to
+ * (see applyDecisions). A whole amount is written as 1500, not 1500.0, as JavaScript writes it.
+ */
+const ITEM_JSON = `
+  json_remove(
+    json_object(
+      'prno', d.prno, 'itemno', r.itemno, 'refitemno', r.refitemno, 'doctype', d.doctype,
+      'doctype2', d.doctype2, 'maincode', d.maincode, 'mainname', c.mainname,
+      'tamt', CASE WHEN r.tamt = CAST(r.tamt AS INTEGER) THEN CAST(r.tamt AS INTEGER) ELSE r.tamt END,
+      'remark', a.remark, 'remark2', a.remark, 'status2', a.status2, 'cust_name', d.cust_name,
+      'docdate', d.docdate, 'attach_lile', d.attach_lile, 'cleck2', d.cleck2,
+      'name', COALESCE(d.name, ''), 'room', COALESCE(d.room, ''), 'rd_project_name', d.rd_project_name,
+      'from_ap', json(COALESCE(d.from_ap, json_object('empname_t',
+                   CASE WHEN u.name_th IS NOT NULL AND u.name_th <> '' THEN u.name_th ELSE u.name_en END))),
+      'ap_level', a.current_level),
+    CASE WHEN d.cust_name IS NULL THEN '$.cust_name' ELSE '$.__kept' END,
+    CASE WHEN d.cleck2 = 'Y' THEN '$.__kept' ELSE '$.name' END,
+    CASE WHEN d.cleck2 = 'Y' THEN '$.__kept' ELSE '$.room' END)`;
 
-const SELECT_ROWS = `
-  SELECT d.prno, r.itemno, r.refitemno, d.doctype, d.doctype2, d.maincode, c.mainname, r.tamt,
-         a.remark, a.status2, d.cust_name, d.docdate, d.attach_lile, d.cleck2, d.name, d.room,
-         d.rd_project_name, u.name_th AS approver_th, u.name_en AS approver_en, d.from_ap,
-         a.current_level AS ap_level
+const FROM_ROWS = `
   FROM worklist_rows r
   JOIN approvals a ON a.id = r.approval_id
   JOIN documents d ON d.id = a.document_id
@@ -57,54 +53,53 @@ const CONDITIONS: Record<ListKind, string> = {
     AND EXISTS (SELECT 1 FROM substitutes s WHERE s.principal = l.approver AND s.substitute = @user)`,
 };
 
-export function worklist(db: Db, kind: ListKind, site: string, user: string): Record<string, unknown>[] {
-  return listRows(db, PENDING + CONDITIONS[kind], { site, user });
+/** The rows of every approval that meets `condition` (SQL after the site's WHERE), in list order, as JSON text. */
+export function listJson(db: Db, condition: string, params: Record<string, unknown>): string {
+  const items = db.prepare(`SELECT ${ITEM_JSON} ${FROM_ROWS}${condition}${ORDER}`).pluck().all(params) as string[];
+  return `[${items.join(',')}]`;
 }
 
-/** The rows of every approval that meets `condition` (SQL after the site's WHERE), in list order. */
+/** As listJson, read back into records, for lists that are filtered further. */
 export function listRows(db: Db, condition: string, params: Record<string, unknown>): Record<string, unknown>[] {
-  const rows = db.prepare(SELECT_ROWS + condition + ORDER).all(params) as RowRecord[];
-  return rows.map(toItem);
+  return JSON.parse(listJson(db, condition, params)) as Record<string, unknown>[];
+}
+
+/**
+ * The lists' answers as JSON text, kept while the database stays as it is: a long list is built
+ * once, not once per request, so that it does not hold up the requests of everyone else on the
+ * server's one thread. Any change to the database, by this server or another process, counts as a
+ * change (the writes of this connection and SQLite's data version of the file), the session's own
+ * touches included, so nothing is ever answered from before a write.
+ */
+export class ListAnswers {
+  private readonly kept = new Map<string, { version: string; body: Buffer }>();
+  private readonly version;
+
+  constructor(
+    private readonly db: Db,
+    private readonly limit = 200,
+  ) {
+    this.version = db.prepare("SELECT total_changes() || ':' || data_version FROM pragma_data_version").pluck();
+  }
+
+  /** `{"data":[...]}` of the list, in UTF-8: encoded once, not on every answer. */
+  answer(kind: ListKind, site: string, user: string): Buffer {
+    const key = `${site}\u0000${kind}\u0000${user}`;
+    const version = this.version.get() as string;
+    const kept = this.kept.get(key);
+    if (kept && kept.version === version) return kept.body;
+    const body = Buffer.from(`{"data":${listJson(this.db, PENDING + CONDITIONS[kind], { site, user })}}`);
+    this.kept.delete(key);
+    if (this.kept.size >= this.limit) this.kept.delete(this.kept.keys().next().value!);
+    this.kept.set(key, { version, body });
+    return body;
+  }
 }
 
 export function worklistCounts(db: Db, site: string, user: string): Record<'document' | 'waiting' | 'upper', number> {
   const count = (kind: ListKind) =>
-    (
-      db.prepare(`SELECT COUNT(*) AS n FROM (${SELECT_ROWS}${PENDING}${CONDITIONS[kind]})`).get({ site, user }) as {
-        n: number;
-      }
-    ).n;
+    db.prepare(`SELECT COUNT(*) ${FROM_ROWS}${PENDING}${CONDITIONS[kind]}`).pluck().get({ site, user }) as number;
   return { document: count('review'), waiting: count('waiting'), upper: count('upper') };
-}
-
-function toItem(row: RowRecord): Record<string, unknown> {
-  const item: Record<string, unknown> = {
-    prno: row.prno,
-    itemno: row.itemno,
-    refitemno: row.refitemno,
-    doctype: row.doctype,
-    doctype2: row.doctype2,
-    maincode: row.maincode,
-    mainname: row.mainname,
-    tamt: row.tamt,
-    remark: row.remark,
-    remark2: row.remark,
-    status2: row.status2,
-  };
-  if (row.cust_name !== null) item.cust_name = row.cust_name;
-  item.docdate = row.docdate;
-  item.attach_lile = row.attach_lile;
-  item.cleck2 = row.cleck2;
-  if (row.cleck2 === 'Y') {
-    item.name = row.name ?? '';
-    item.room = row.room ?? '';
-  }
-  item.rd_project_name = row.rd_project_name;
-  // Some ERP rows carry a broken approver (null, or a record without a name); they arrive as stored.
-  item.from_ap = row.from_ap !== null ? JSON.parse(row.from_ap) : { empname_t: row.approver_th || row.approver_en };
-  // The level the row was listed at; a save refers to it (see applyDecisions).
-  item.ap_level = row.ap_level;
-  return item;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -159,6 +154,9 @@ export function decidedRows(form: unknown[]): DecidedRow[] {
     let remark: string | null = null;
     if (code === 'C') {
       remark = typeof item.remark === 'string' ? item.remark.trim() : '';
+      if (remark.length > REMARK_MAX_LENGTH) {
+        throw new MalformedRow(`form[${index}].remark is longer than ${REMARK_MAX_LENGTH} characters`);
+      }
       if (remark === '') throw new Refusal(`Document ${quotedNumber(item.prno)} cannot be rejected without a remark`);
     }
     decided.push({ item, prno: item.prno, code, remark });

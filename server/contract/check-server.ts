@@ -161,7 +161,7 @@ export async function checkServer(opts: CheckOptions): Promise<CheckResult[]> {
         skip(endpoint, 'no such file in the attachments answer');
         continue;
       }
-      values = { path: text(file['pathto']), docfilename: text(file['docfilename']) };
+      values = { path: text(file['pathto']), docfilename: text(file['docfilename']), token: text(file['token']) };
     }
     await call(endpoint, values);
   }

@@ -434,7 +434,20 @@ export const ENDPOINTS: readonly Endpoint[] = [
       emptyToken,
     ],
     answer: dataEnvelope(
-      list(record({ docfilename: optional(text, 'absent, null: empty kind'), pathto: optional(text) }), 'The files'),
+      list(
+        record({
+          docfilename: optional(text, 'absent, null: empty kind'),
+          pathto: optional(text),
+          token: optional(
+            {
+              type: ['string', 'null'],
+              description: "The file's own key, put in token= of its download and stream addresses",
+            },
+            'absent, null, empty text: the addresses carry an empty token=, and no token on the stream',
+          ),
+        }),
+        'The files',
+      ),
     ),
     caller: 'ApproveFlieDetailPage on creation',
   },
@@ -443,7 +456,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
     path: 'home/Getfile',
     base: 'site',
     session: false,
-    query: [...fileKeys, key('token', 'always empty', '')],
+    query: [...fileKeys, key('token', "the entry's token, percent-encoded; empty when it has none", '')],
     answer: 'binary',
     caller: 'ApproveFlieDetailPage: the link of a file that is not a video or sound; opened by the phone, no session',
   },
@@ -452,7 +465,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
     path: 'home/StreamVdo',
     base: 'site',
     session: false,
-    query: fileKeys,
+    query: [...fileKeys, key('token', "the entry's token, percent-encoded; the key is left out when it has none", '')],
     answer: 'binary',
     caller: 'ApproveFlieDetailPage: played by the media player, with Range requests; no session',
   },

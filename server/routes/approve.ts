@@ -3,11 +3,13 @@ import { applyCancellations, cancellationList, MalformedQuery, type Cancellation
 import {
   applyDecisions,
   MalformedRow,
-  worklist,
+  ListAnswers,
   worklistCounts,
   type DecisionOutcome,
   type ListKind,
 } from '../worklist';
+import { readableDocumentId } from '../document-access';
+import { DOCUMENT_NOT_FOUND } from './document-detail';
 import type { SiteOptions } from './home';
 
 // Every request carries maincomp (a company code, or the text "null"); lists span all companies
@@ -24,8 +26,11 @@ export async function approveRoutes(app: FastifyInstance, { db, site }: SiteOpti
     data: worklistCounts(db, site, request.approveSession!.username),
   }));
 
+  const answers = new ListAnswers(db);
   for (const [path, kind] of LISTS) {
-    app.get(path, async (request) => ({ data: worklist(db, kind, site, request.approveSession!.username) }));
+    app.get(path, async (request, reply) =>
+      reply.type('application/json; charset=utf-8').send(answers.answer(kind, site, request.approveSession!.username)),
+    );
   }
 
   app.get<{ Querystring: CancellationQuery }>('/Approve/Approve_cancle_Readlist', async (request, reply) => {
@@ -59,17 +64,26 @@ export async function approveRoutes(app: FastifyInstance, { db, site }: SiteOpti
   app.get<{ Querystring: { doctype?: string; docno?: string } }>(
     '/Approve/Approve_Message_Readlist',
     async (request) => {
-      const message = db
-        .prepare(
-          `SELECT d.rd_project_name AS pre_des,
-                  (SELECT SUM(r.tamt) FROM approvals x JOIN worklist_rows r ON r.approval_id = x.id
-                   WHERE x.document_id = d.id) AS tamt,
-                  (SELECT x.remark FROM approvals x WHERE x.document_id = d.id ORDER BY x.id LIMIT 1) AS docdesc
-           FROM documents d WHERE d.site = ? AND d.prno = ? AND d.doctype = ?`,
-        )
-        .get(site, request.query.docno ?? '', request.query.doctype ?? '') as
-        { pre_des: string; tamt: number | null; docdesc: string | null } | undefined;
-      if (!message) return { error: 'Document not found' };
+      // A notification names any document number; only one the user may read is described.
+      const id = readableDocumentId(
+        db,
+        request.approveSession!,
+        request.query.docno ?? '',
+        request.query.doctype ?? '',
+      );
+      const message =
+        id === undefined
+          ? undefined
+          : (db
+              .prepare(
+                `SELECT d.rd_project_name AS pre_des,
+                        (SELECT SUM(r.tamt) FROM approvals x JOIN worklist_rows r ON r.approval_id = x.id
+                         WHERE x.document_id = d.id) AS tamt,
+                        (SELECT x.remark FROM approvals x WHERE x.document_id = d.id ORDER BY x.id LIMIT 1) AS docdesc
+                 FROM documents d WHERE d.id = ?`,
+              )
+              .get(id) as { pre_des: string; tamt: number | null; docdesc: string | null } | undefined);
+      if (!message) return { error: DOCUMENT_NOT_FOUND };
       return {
         data: {
           ap_prappove: { tamt: Math.round((message.tamt ?? 0) * 100) / 100, docdesc: message.docdesc ?? '' },

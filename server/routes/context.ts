@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Session } from '../auth';
 import type { Db } from '../db';
 import { readableDocumentId } from '../document-access';
+import type { FileLinks, FileName } from '../file-links';
 import type { SiteOptions } from './home';
 
 // What one document does to the budget, who approves it, and its files. Unknown documents and
@@ -39,7 +40,10 @@ function levelCode(index: number, count: number, approver: string, decidedBy: st
   return approver === 'manager' ? 2 : 9;
 }
 
-export async function contextRoutes(app: FastifyInstance, { db, site }: SiteOptions) {
+export async function contextRoutes(
+  app: FastifyInstance,
+  { db, site, fileLinks }: SiteOptions & { fileLinks: FileLinks },
+) {
   app.get<{ Querystring: { doctype: string; docno: string } }>(
     '/Approve/Approve_Budget_Readlist',
     { schema: query('doctype', 'docno') },
@@ -151,13 +155,15 @@ export async function contextRoutes(app: FastifyInstance, { db, site }: SiteOpti
     async (request) => {
       const doc = findDocument(db, request.approveSession!, request.query.prno, request.query.doctype);
       if (!doc) return { data: [] };
-      const data = db
+      const files = db
         .prepare(
           `SELECT docfilename, pathto FROM attachments WHERE document_id = ? AND (itemno = '' OR itemno = ?)
            ORDER BY sort, id`,
         )
-        .all(doc.id, request.query.itemno ?? '');
-      return { data };
+        .all(doc.id, request.query.itemno ?? '') as FileName[];
+      // The addresses of the files are opened without the session header: each carries its own key.
+      const session = request.approveSession!;
+      return { data: files.map((file) => ({ ...file, token: fileLinks.sign(session, file) })) };
     },
   );
 }

@@ -63,9 +63,6 @@ function body(request: { body: unknown }): Record<string, unknown> {
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
-/** The stream is opened by the browser's EventSource, which cannot add a header. */
-const STREAM_PATH = '/__dev/push/stream';
-
 /**
  * Why a call of the demo tools is refused, or undefined when it comes from the demo app itself
  * (or a tool on this machine): the tools reset the database and pre-mark documents for approval,
@@ -87,8 +84,7 @@ function foreignCall(request: FastifyRequest, publicUrl: string | undefined): st
   }
   const site = request.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return notOurs;
-  const isStream = request.method === 'GET' && request.routeOptions.url === STREAM_PATH;
-  if (!isStream && request.headers[DEMO_TOOLS_HEADER.toLowerCase()] === undefined) {
+  if (request.headers[DEMO_TOOLS_HEADER.toLowerCase()] === undefined) {
     return `Demo tools need the header ${DEMO_TOOLS_HEADER}`;
   }
   return undefined;

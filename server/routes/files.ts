@@ -3,12 +3,14 @@ import { extname, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
+import type { FileLinks } from '../file-links';
 
 export interface FileRouteOptions {
   db: Db;
   site: string;
   /** The file store: every attachment's stored file lies inside it. */
   filesDir: string;
+  fileLinks: FileLinks;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -51,12 +53,14 @@ function isSuspicious(value: string): boolean {
 
 /**
  * `home/Getfile` and `home/StreamVdo`: the app puts these addresses in a link and a media player,
- * which send no session header, so they stand outside the session guard. Only a (path, name)
- * pair registered as an attachment of a document of this site is served, from its stored file;
- * the query never becomes a disk path. Ranges, HEAD and 416 come from `@fastify/static`, which
- * reads the file as a stream.
+ * which send no session header, so they stand outside the session guard. Each address carries in
+ * `token` the signed value the file list gave that file (see FileLinks), checked before anything
+ * else: without it the answer is 403, whatever the file. Only a (path, name) pair registered as
+ * an attachment of a document of this site is served, from its stored file; the query never
+ * becomes a disk path. Ranges, HEAD and 416 come from `@fastify/static`, which reads the file as
+ * a stream.
  */
-export async function fileRoutes(app: FastifyInstance, { db, site, filesDir }: FileRouteOptions) {
+export async function fileRoutes(app: FastifyInstance, { db, site, filesDir, fileLinks }: FileRouteOptions) {
   await app.register(fastifyStatic, { root: filesDir, serve: false, contentType: false, index: false });
   const lookup = db.prepare(
     `SELECT a.stored_file FROM attachments a JOIN documents d ON d.id = a.document_id
@@ -64,6 +68,7 @@ export async function fileRoutes(app: FastifyInstance, { db, site, filesDir }: F
   );
 
   const notFound = (reply: FastifyReply) => reply.code(404).header('content-length', 0).send();
+  const forbidden = (reply: FastifyReply) => reply.code(403).header('content-length', 0).send();
 
   // A range past the end arrives as an error carrying its Content-Range; keep it, without a body.
   app.setErrorHandler((error: FastifyError & { headers?: Record<string, string> }, request, reply) => {
@@ -82,11 +87,12 @@ export async function fileRoutes(app: FastifyInstance, { db, site, filesDir }: F
   });
 
   async function serve(
-    request: FastifyRequest<{ Querystring: { path?: unknown; docfilename?: unknown } }>,
+    request: FastifyRequest<{ Querystring: { path?: unknown; docfilename?: unknown; token?: unknown } }>,
     reply: FastifyReply,
   ) {
-    const { path, docfilename } = request.query;
+    const { path, docfilename, token } = request.query;
     if (typeof path !== 'string' || typeof docfilename !== 'string' || docfilename === '') return notFound(reply);
+    if (!fileLinks.opens(token, site, { pathto: path, docfilename })) return forbidden(reply);
     if (isSuspicious(path) || isSuspicious(docfilename)) return notFound(reply);
     const stored = lookup.pluck().get(site, path, docfilename) as string | undefined;
     if (!stored) return notFound(reply);

@@ -20,6 +20,7 @@ export interface HomeOptions extends SiteOptions {
 
 export const LOGIN_REFUSED = 'Username or password is incorrect';
 export const NOT_LOGGED_IN = 'Not logged in, or the session has ended: log in again';
+export const UNKNOWN_COMPANY = 'This site has no company of that code: choose the company again';
 export const TOO_MANY_FAILURES = 'Too many failed logins: wait a quarter of an hour, then try again';
 
 /** Guards the session endpoints of one site: the token travels in X-VX-AUTH. */
@@ -62,7 +63,7 @@ export async function homeRoutes(app: FastifyInstance, { db, site, limiter }: Ho
       }
       const username = form.username as string;
       // Answered as a refusal the app shows, not as an error status it would keep quiet about.
-      if (limiter.isLocked(username, request.ip)) return { success: false, error: TOO_MANY_FAILURES };
+      if (limiter.isLocked(site, username, request.ip)) return { success: false, error: TOO_MANY_FAILURES };
       // The app sends the text "null" when the phone has no push token yet.
       const pushToken = request.query.token_push;
       const outcome = await login(db, {
@@ -73,10 +74,11 @@ export async function homeRoutes(app: FastifyInstance, { db, site, limiter }: Ho
         pushToken: pushToken && pushToken !== 'null' ? pushToken : null,
       });
       if (!outcome.ok) {
-        limiter.failed(username, request.ip);
+        if (outcome.reason === 'company') return { success: false, error: UNKNOWN_COMPANY };
+        limiter.failed(site, username, request.ip);
         return { success: false, error: LOGIN_REFUSED };
       }
-      limiter.succeeded(username, request.ip);
+      limiter.succeeded(site, username, request.ip);
       return { success: true, token_web: outcome.token };
     },
   );

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +15,10 @@ const SAMPLES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'samp
 interface Sample {
   docfilename: string;
   stored: string;
-  /** Where the ERP says it keeps the file; by default the site and the document number. */
+  /**
+   * Where the ERP says it keeps the file; by default the site and the document number. A random
+   * folder is added under it, so that no address can be worked out from a document number.
+   */
   pathto?: string;
 }
 
@@ -105,7 +109,8 @@ export function seedAttachments(db: Database.Database): void {
     const named = NAMED_ATTACHMENTS[`${doc.site}/${doc.prno}`] ?? [];
     for (let i = 0; i < doc.attach_lile; i++) {
       const sample = named[i] ?? ROTATION[next++ % ROTATION.length];
-      insert.run(doc.id, '', i + 1, sample.docfilename, sample.pathto ?? `${doc.site}/${doc.prno}`, sample.stored);
+      const folder = `${sample.pathto ?? `${doc.site}/${doc.prno}`}/${randomBytes(12).toString('base64url')}`;
+      insert.run(doc.id, '', i + 1, sample.docfilename, folder, sample.stored);
     }
   }
 }

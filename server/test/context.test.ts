@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { findSession } from '../auth';
 import { DEMO_TOOLS_HEADERS } from '../demo-tools-header';
+import { FILE_LINK_TTL_MS, FileLinks } from '../file-links';
 import { NAMED_DOCS } from '../seed';
 import { CEMENT_CODE, RETENTION_CODE } from '../seeds/budgets';
 import { decide, login, rowsOf, save, sessionGet, testServer, upper } from './helpers';
@@ -173,11 +175,17 @@ describe('attachments', () => {
     }[];
     for (const row of rows.slice(0, 12))
       assert.equal((await files(row.doctype, row.prno)).length, row.attach_lile, row.prno);
-    assert.deepEqual(await files('PO', NAMED_DOCS.poTwoRows), [
-      { docfilename: 'Quotation.pdf', pathto: `hq/${NAMED_DOCS.poTwoRows}` },
-      { docfilename: 'clip.final.mp4', pathto: `hq/${NAMED_DOCS.poTwoRows}` },
-      { docfilename: 'site-briefing.mp3', pathto: `hq/${NAMED_DOCS.poTwoRows}` },
-    ]);
+    const listed = await files('PO', NAMED_DOCS.poTwoRows);
+    assert.deepEqual(
+      listed.map((f) => f.docfilename),
+      ['Quotation.pdf', 'clip.final.mp4', 'site-briefing.mp3'],
+    );
+    for (const file of listed) {
+      // The folder names the document, and a random part that no document number gives away.
+      assert.match(String(file.pathto), new RegExp(`^hq/${NAMED_DOCS.poTwoRows}/[A-Za-z0-9_-]{16}$`));
+      assert.equal(typeof file.token, 'string');
+    }
+    assert.equal(new Set(listed.map((f) => f.pathto)).size, listed.length);
   });
 });
 
@@ -201,11 +209,28 @@ describe('file download and stream', () => {
     app.inject({ method, url: `/erp/hq/home/${endpoint}?${query}`, headers });
   const pair = (path: string, name: string) =>
     `path=${encodeURIComponent(path)}&docfilename=${encodeURIComponent(name)}`;
-  const clip = pair(`hq/${NAMED_DOCS.poTwoRows}`, 'clip.final.mp4');
+  /** The query of a file's address as the app builds it from its entry in the file list. */
+  const listedQuery = async (doctype: string, prno: string, name: string, session = token) => {
+    const res = await sessionGet(
+      app,
+      session,
+      `Approve/ap_file_Readlist?doctype=${doctype}&prno=${prno}&itemno=&token=`,
+    );
+    const entry = (res.json().data as Row[]).find((f) => f.docfilename === name);
+    assert.ok(entry, `${prno} lists ${name}`);
+    return `${pair(String(entry.pathto), name)}&token=${encodeURIComponent(String(entry.token))}`;
+  };
+  /** A signed link for any pair, as if the file list had named it: the checks behind the key still hold. */
+  const signedPair = (path: string, name: string) => {
+    const session = findSession(app.db, 'hq', token)!;
+    return `${pair(path, name)}&token=${encodeURIComponent(app.fileLinks.sign(session, { pathto: path, docfilename: name }))}`;
+  };
+  let clip = '';
   let size = 0;
 
-  before(() => {
+  before(async () => {
     size = statSync(join(filesDir, 'clip.mp4')).size;
+    clip = await listedQuery('PO', NAMED_DOCS.poTwoRows, 'clip.final.mp4');
     // A file in the store that no attachment names, and a link that leads out of the store.
     writeFileSync(join(filesDir, 'unlisted.pdf'), '%PDF-1.4 unlisted');
     symlinkSync('/etc/hostname', join(filesDir, 'outside.txt'));
@@ -220,8 +245,8 @@ describe('file download and stream', () => {
       .run(doc);
   });
 
-  test('a registered PDF, with no session: inline, typed, not sniffed', async () => {
-    const res = await get('Getfile', `${pair(`hq/${NAMED_DOCS.poTwoRows}`, 'Quotation.pdf')}&token=`);
+  test('a registered PDF, with no session but its key: inline, typed, not sniffed', async () => {
+    const res = await get('Getfile', await listedQuery('PO', NAMED_DOCS.poTwoRows, 'Quotation.pdf'));
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-type'], 'application/pdf');
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
@@ -232,22 +257,30 @@ describe('file download and stream', () => {
     assert.ok(res.body.startsWith('%PDF-'));
   });
 
-  const kinds: Array<[string, string, string, RegExp]> = [
-    ['BIL2026-0001', 'README', 'application/octet-stream', /^attachment; filename="README"/],
-    ['BIL2026-0001', 'Scan.PDF', 'application/pdf', /^inline;/],
-    ['VO2026-0001', 'layout.svg', 'image/svg+xml', /^attachment;/],
-    ['VO2026-0001', 'preview.html', 'text/html; charset=utf-8', /^attachment;/],
+  const kinds: Array<[string, string, string, string, RegExp]> = [
+    ['BIL', 'BIL2026-0001', 'README', 'application/octet-stream', /^attachment; filename="README"/],
+    ['BIL', 'BIL2026-0001', 'Scan.PDF', 'application/pdf', /^inline;/],
+    ['BIL', 'BIL2026-0001', 'progress.png', 'image/png', /^inline;/],
+    ['VOBOQ', 'VO2026-0001', 'layout.svg', 'image/svg+xml', /^attachment;/],
+    ['VOBOQ', 'VO2026-0001', 'preview.html', 'text/html; charset=utf-8', /^attachment;/],
     [
+      'PR',
       'PR2026-0002',
       'ใบเสนอราคา งวดที่ 1.pdf',
       'application/pdf',
       /^inline; filename="_+ _+ 1.pdf"; filename\*=UTF-8''%E0%B9%83/,
     ],
-    ['PR2026-0002', 'Bill & Receipt #2.pdf', 'application/pdf', /filename\*=UTF-8''Bill%20%26%20Receipt%20%232.pdf$/],
+    [
+      'PR',
+      'PR2026-0002',
+      'Bill & Receipt #2.pdf',
+      'application/pdf',
+      /filename\*=UTF-8''Bill%20%26%20Receipt%20%232.pdf$/,
+    ],
   ];
-  for (const [prno, name, type, disposition] of kinds) {
+  for (const [doctype, prno, name, type, disposition] of kinds) {
     test(`${name}: ${type}, ${disposition.source}`, async () => {
-      const res = await get('Getfile', pair(`hq/${prno}`, name));
+      const res = await get('Getfile', await listedQuery(doctype, prno, name));
       assert.equal(res.statusCode, 200, res.body);
       assert.equal(res.headers['content-type'], type);
       assert.match(String(res.headers['content-disposition']), disposition);
@@ -255,42 +288,101 @@ describe('file download and stream', () => {
   }
 
   test('a folder with a space and a slash', async () => {
-    const res = await get('StreamVdo', pair('Site Photos/2026 March', 'progress.png'));
+    const query = await listedQuery('BIL', 'BIL2026-0001', 'progress.png');
+    assert.match(query, /^path=Site%20Photos%2F2026%20March%2F/);
+    const res = await get('StreamVdo', query);
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-type'], 'image/png');
   });
 
-  const refused: Array<[string, string]> = [
-    ['a parent folder', 'path=..&docfilename=quotation.pdf'],
-    ['a parent folder inside the path', `path=hq/../..&docfilename=clip.final.mp4`],
-    ['an encoded parent folder', 'path=%252e%252e%252f&docfilename=quotation.pdf'],
-    ['an encoded slash', `path=hq%252F${NAMED_DOCS.poTwoRows}&docfilename=Quotation.pdf`],
-    ['an absolute path', 'path=/etc&docfilename=hostname'],
-    ['a backslash', `path=hq%5C${NAMED_DOCS.poTwoRows}&docfilename=Quotation.pdf`],
-    ['a NUL', `path=hq/${NAMED_DOCS.poTwoRows}%00&docfilename=Quotation.pdf`],
-    ['a stored file name asked for directly', 'path=&docfilename=quotation.pdf'],
-    ['a file of the store no attachment names', `path=hq/${NAMED_DOCS.poTwoRows}&docfilename=unlisted.pdf`],
-    ['a name registered under another folder', `path=hq/${NAMED_DOCS.prManyLines}&docfilename=Quotation.pdf`],
-    ['a folder of the other site', `path=east/PO2026-0501&docfilename=Quotation.pdf`],
-    ['a stored file that leads out of the store', 'path=hq/x&docfilename=linked.txt'],
-    ['no name', `path=hq/${NAMED_DOCS.poTwoRows}`],
-    ['two names', `path=hq/${NAMED_DOCS.poTwoRows}&docfilename=Quotation.pdf&docfilename=Quotation.pdf`],
-  ];
-  for (const endpoint of ['Getfile', 'StreamVdo']) {
-    for (const [what, query] of refused) {
-      test(`${endpoint}, ${what}: 404 with no content`, async () => {
-        const res = await get(endpoint, query);
-        assert.equal(res.statusCode, 404);
-        assert.equal(res.rawPayload.length, 0);
+  describe('a key opens its one file, for its session, while both last', () => {
+    const links = async () => {
+      const other = await login(app, 'manager');
+      return {
+        quotation: await listedQuery('PO', NAMED_DOCS.poTwoRows, 'Quotation.pdf'),
+        clipOfOther: await listedQuery('PO', NAMED_DOCS.poTwoRows, 'clip.final.mp4', other),
+        other,
+      };
+    };
+    const keyOf = (query: string) => new URLSearchParams(query).get('token')!;
+    const withKey = (query: string, key: string) => {
+      const params = new URLSearchParams(query);
+      params.set('token', key);
+      return params.toString();
+    };
+
+    for (const endpoint of ['Getfile', 'StreamVdo']) {
+      test(`${endpoint}: no key, an empty one, another file's, a forged or a changed one: 403 with no content`, async () => {
+        const { quotation, clipOfOther } = await links();
+        const key = keyOf(quotation);
+        const [ref, expires, signature] = key.split('.');
+        const flipped = `${signature.slice(0, -1)}${signature.endsWith('A') ? 'B' : 'A'}`;
+        for (const [what, query] of [
+          ['no key', quotation.replace(/&token=[^&]*/, '')],
+          ['an empty key', withKey(quotation, '')],
+          ['the key of another file of the same session', withKey(quotation, keyOf(clip))],
+          ["another session's key of another file", withKey(quotation, keyOf(clipOfOther))],
+          ['a changed signature', withKey(quotation, `${ref}.${expires}.${flipped}`)],
+          ['a later expiry', withKey(quotation, `${ref}.${Number(expires) + 3600}.${signature}`)],
+          ['another session named', withKey(quotation, `${Number(ref) + 1}.${expires}.${signature}`)],
+          ['the key twice', `${quotation}&token=${encodeURIComponent(key)}`],
+        ] as const) {
+          const res = await get(endpoint, query);
+          assert.equal(res.statusCode, what === 'the key twice' ? 400 : 403, what);
+          if (res.statusCode === 403) assert.equal(res.rawPayload.length, 0, what);
+        }
+        assert.equal((await get(endpoint, quotation)).statusCode, 200, 'its own key still opens it');
       });
     }
+
+    test('a key stops opening the file when its session ends', async () => {
+      const other = await login(app, 'manager');
+      const query = await listedQuery('PO', NAMED_DOCS.poTwoRows, 'Quotation.pdf', other);
+      assert.equal((await get('Getfile', query)).statusCode, 200);
+      await app.inject({ url: `/erp/hq/home/Logout?token=${encodeURIComponent(other)}` });
+      assert.equal((await get('Getfile', query)).statusCode, 403);
+    });
+
+    test('a key stops opening the file once it expires', async () => {
+      // A session that stays open past the key's life, so that only the expiry is in question.
+      const links = new FileLinks(app.db, 24 * FILE_LINK_TTL_MS);
+      const session = findSession(app.db, 'hq', await login(app))!;
+      const file = { pathto: 'hq/x', docfilename: 'linked.txt' };
+      const now = Date.now();
+      const key = links.sign(session, file, now);
+      assert.equal(links.opens(key, 'hq', file, now + FILE_LINK_TTL_MS - 1000), true);
+      assert.equal(links.opens(key, 'hq', file, now + FILE_LINK_TTL_MS + 1000), false);
+      assert.equal(links.opens(key, 'east', file, now), false, 'the same key on another site');
+      assert.equal(app.fileLinks.opens(key, 'hq', file, now), false, "another server's key");
+    });
+  });
+
+  const refused: Array<[string, () => string]> = [
+    ['a parent folder', () => signedPair('..', 'quotation.pdf')],
+    ['a parent folder inside the path', () => signedPair('hq/../..', 'clip.final.mp4')],
+    ['an encoded parent folder', () => signedPair('%2e%2e%2f', 'quotation.pdf')],
+    ['an absolute path', () => signedPair('/etc', 'hostname')],
+    ['a backslash', () => signedPair(`hq\\${NAMED_DOCS.poTwoRows}`, 'Quotation.pdf')],
+    ['a NUL', () => signedPair(`hq/${NAMED_DOCS.poTwoRows}\u0000`, 'Quotation.pdf')],
+    ['a stored file name asked for directly', () => signedPair('', 'quotation.pdf')],
+    ['a file of the store no attachment names', () => signedPair(`hq/${NAMED_DOCS.poTwoRows}`, 'unlisted.pdf')],
+    ['the folder a document number gives', () => signedPair(`hq/${NAMED_DOCS.poTwoRows}`, 'Quotation.pdf')],
+    ['a stored file that leads out of the store', () => signedPair('hq/x', 'linked.txt')],
+    ['no name', () => `path=hq/${NAMED_DOCS.poTwoRows}`],
+  ];
+  for (const endpoint of ['Getfile', 'StreamVdo']) {
+    test(`${endpoint}: a signed key does not open what is no attachment of the site: 404 with no content`, async () => {
+      for (const [what, query] of refused) {
+        const res = await get(endpoint, query());
+        assert.equal(res.statusCode, 404, what);
+        assert.equal(res.rawPayload.length, 0, what);
+      }
+    });
   }
 
-  test('the east site does not serve the files of hq', async () => {
-    const res = await app.inject({
-      url: `/erp/east/home/Getfile?${pair(`hq/${NAMED_DOCS.poTwoRows}`, 'Quotation.pdf')}`,
-    });
-    assert.equal(res.statusCode, 404);
+  test('the east site does not serve the files of hq, even with their key', async () => {
+    const res = await app.inject({ url: `/erp/east/home/Getfile?${clip}` });
+    assert.equal(res.statusCode, 403);
   });
 
   const ranges: Array<

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { REMARK_MAX_LENGTH } from '../../src/shared/remark-limit';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { resetDatabase } from '../db';
@@ -158,6 +159,18 @@ describe('approve', () => {
 });
 
 describe('reject', () => {
+  test('a remark of the longest length the dialog allows is stored whole, a pair of surrogates too', async () => {
+    const { token, rows } = await freshManager();
+    const prno = NAMED_DOCS.poSumMismatch;
+    const remark = `${'ก'.repeat(REMARK_MAX_LENGTH - 2)}😀`;
+    assert.equal(remark.length, REMARK_MAX_LENGTH);
+    assert.deepEqual((await save(app, token, decide(rowsOf(rows, prno), 'C', remark))).json(), { success: true });
+    assert.deepEqual(
+      approvals(prno).map((a) => a.remark),
+      [remark],
+    );
+  });
+
   test('returns the document rejected, with the remark stored and in the history', async () => {
     const { token, rows } = await freshManager();
     const prno = NAMED_DOCS.poSumMismatch;
@@ -372,6 +385,18 @@ describe('malformed saves', () => {
     ['a decided row whose document number is a number', '{"form":[{"prno":42,"status2":"Y"}]}'],
     ['broken JSON', '{"form":['],
     ['no body', ''],
+    [
+      'a remark longer than the limit',
+      JSON.stringify({
+        form: [{ prno: NAMED_DOCS.poSumMismatch, status2: 'C', remark: 'x'.repeat(REMARK_MAX_LENGTH + 1) }],
+      }),
+    ],
+    // Valid JSON, but no text: SQLite would store it altered.
+    [
+      'a remark holding a lone surrogate',
+      `{"form":[{"prno":"${NAMED_DOCS.poSumMismatch}","status2":"C","remark":"ok \\ud800"}]}`,
+    ],
+    ['a lone low surrogate in any member', `{"form":[{"prno":"PR2026-0001","status2":"Y","note":"\\udfff"}]}`],
   ];
   for (const [why, payload] of cases) {
     test(`400 with an error: ${why}`, async () => {

@@ -3,6 +3,8 @@ import { get, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { demoToolsWanted } from '../addresses';
+import { DEMO_STREAM_HEADERS } from '../../src/platform/web/demo-stream-headers';
 import { DEMO_TOOLS_HEADERS } from '../demo-tools-header';
 import { DOCTYPES, MANAGER_HQ_COUNTS, NAMED_DOCS } from '../seed';
 import { decide, login, review, rowsOf, save, sessionGet, testServer } from './helpers';
@@ -79,10 +81,15 @@ describe('only the demo app itself reaches the demo tools', () => {
     }
   });
 
-  test('the push stream needs no header (EventSource sends none) but refuses another origin', async () => {
-    const stream = (origin?: string) =>
-      app.inject({ method: 'GET', url: '/__dev/push/stream', headers: { host: own, ...(origin ? { origin } : {}) } });
-    assert.equal((await stream('http://evil.example')).statusCode, 403);
+  test("the demo app's push stream sends the header the tools ask for", () => {
+    assert.deepEqual(DEMO_STREAM_HEADERS, DEMO_TOOLS_HEADERS);
+  });
+
+  test('the push stream needs the header too, and refuses another origin', async () => {
+    const stream = (headers: Record<string, string>) =>
+      app.inject({ method: 'GET', url: '/__dev/push/stream', headers: { host: own, ...headers } });
+    assert.equal((await stream({})).statusCode, 403, 'no header');
+    assert.equal((await stream({ ...DEMO_TOOLS_HEADERS, origin: 'http://evil.example' })).statusCode, 403);
   });
 });
 
@@ -211,7 +218,7 @@ describe('push channel', () => {
   /** Opens a stream and collects its events until `count` have arrived. */
   function openStream(): Promise<{ events: (count: number) => Promise<unknown[]>; close: () => void }> {
     return new Promise((resolve, reject) => {
-      const req = get(`${base}/__dev/push/stream`, (res: IncomingMessage) => {
+      const req = get(`${base}/__dev/push/stream`, { headers: DEMO_TOOLS_HEADERS }, (res: IncomingMessage) => {
         assert.match(String(res.headers['content-type']), /text\/event-stream/);
         const received: unknown[] = [];
         let buffer = '';
@@ -284,6 +291,26 @@ describe('push channel', () => {
       assert.equal(typeof ((await res.json()) as { error: unknown }).error, 'string');
     }
   });
+});
+
+describe('whether the demo tools are on', () => {
+  const cases: Array<[setting: string | undefined, host: string, on: boolean]> = [
+    [undefined, '127.0.0.1', true],
+    [undefined, 'localhost', true],
+    [undefined, '::1', true],
+    [undefined, '127.0.1.1', true],
+    [undefined, '0.0.0.0', false],
+    [undefined, '::', false],
+    [undefined, '192.168.1.20', false],
+    ['1', '0.0.0.0', true],
+    ['0', '127.0.0.1', false],
+    ['yes', '0.0.0.0', false],
+  ];
+  for (const [setting, host, on] of cases) {
+    test(`APPROVE_DEMO_TOOLS=${setting ?? '(unset)'} HOST=${host}: ${on ? 'on' : 'off'}`, () => {
+      assert.equal(demoToolsWanted(setting, host), on);
+    });
+  }
 });
 
 describe('without demo tools', () => {

@@ -135,16 +135,39 @@ describe('mail trigger', () => {
     assert.match(calls[0].at, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
   });
 
-  test('without maincode it is a bad request and nothing is recorded', async () => {
-    const before = (await app.inject({ method: 'GET', url: '/__dev/mail-calls', headers: DEMO_TOOLS_HEADERS })).json()
-      .data.length;
-    const res = await app.inject({ method: 'GET', url: '/testsql_vextaremote/PublicAPI/f_send_email' });
-    assert.equal(res.statusCode, 400);
-    assert.match(res.json().error, /maincode/);
-    assert.equal(
-      (await app.inject({ method: 'GET', url: '/__dev/mail-calls', headers: DEMO_TOOLS_HEADERS })).json().data.length,
-      before,
-    );
+  const MAIL = '/testsql_vextaremote/PublicAPI/f_send_email';
+  const mailCalls = async (server = app) =>
+    (await server.inject({ method: 'GET', url: '/__dev/mail-calls', headers: DEMO_TOOLS_HEADERS })).json().data as {
+      maincode: string;
+    }[];
+
+  for (const [why, query] of [
+    ['without maincode', ''],
+    ['a company code the server does not have', '?maincode=XX9'],
+    ['a megabyte of maincode', `?maincode=${'A'.repeat(1024 * 64)}`],
+    ['maincode twice', '?maincode=VX1&maincode=VX1'],
+  ] as const) {
+    test(`${why}: a bad request, and nothing is recorded`, async () => {
+      const before = (await mailCalls()).length;
+      const res = await app.inject({ method: 'GET', url: `${MAIL}${query}` });
+      assert.equal(res.statusCode, 400);
+      assert.match(res.json().error, /maincode/);
+      assert.equal((await mailCalls()).length, before);
+    });
+  }
+
+  test('one address is held to a rate, and only the newest calls are kept', async () => {
+    const bounded = await testServer({ mailLimits: { perAddress: 8, windowMs: 60_000, kept: 5 } });
+    try {
+      const call = (remoteAddress: string) =>
+        bounded.inject({ method: 'GET', url: `${MAIL}?maincode=VX1`, remoteAddress });
+      for (let i = 0; i < 8; i++) assert.equal((await call('10.0.0.7')).statusCode, 200);
+      assert.equal((await call('10.0.0.7')).statusCode, 429);
+      assert.equal((await call('10.0.0.8')).statusCode, 200, 'another address');
+      assert.equal((await mailCalls(bounded)).length, 5);
+    } finally {
+      await bounded.close();
+    }
   });
 });
 

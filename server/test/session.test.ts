@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_SESSION_IDLE_MS, findSession } from '../auth';
 import { DEMO_TOOLS_HEADERS } from '../demo-tools-header';
-import { NOT_LOGGED_IN, TOO_MANY_FAILURES } from '../routes/home';
+import { LOGIN_REFUSED, NOT_LOGGED_IN, TOO_MANY_FAILURES, UNKNOWN_COMPANY } from '../routes/home';
 import { NO_PUBLIC_ADDRESS } from '../routes/directory';
 import { DEMO_PASSCODE, DEMO_PASSWORD, EMPTY_PASSCODE } from '../seed';
 import { login, postLogin, sessionGet, testServer } from './helpers';
@@ -140,14 +140,22 @@ describe('login', () => {
     { why: 'password in other case', form: { maincode: 'VX1', username: 'manager', password: 'APPROVE123' } },
     { why: 'empty password', form: { maincode: 'VX1', username: 'manager', password: '' } },
     { why: 'unknown user', form: { maincode: 'VX1', username: 'nobody', password: DEMO_PASSWORD } },
-    { why: 'company of another site', form: { maincode: 'EA1', username: 'manager', password: DEMO_PASSWORD } },
-    { why: 'unknown company', form: { maincode: 'XX1', username: 'manager', password: DEMO_PASSWORD } },
+    {
+      why: 'company of another site',
+      error: UNKNOWN_COMPANY,
+      form: { maincode: 'EA1', username: 'manager', password: DEMO_PASSWORD },
+    },
+    {
+      why: 'unknown company',
+      error: UNKNOWN_COMPANY,
+      form: { maincode: 'XX1', username: 'manager', password: 'wrong' },
+    },
   ];
-  for (const { why, form } of refused) {
+  for (const { why, form, error = LOGIN_REFUSED } of refused) {
     test(`refused: ${why}`, async () => {
       const res = await postLogin(app, form);
       assert.equal(res.statusCode, 200);
-      assert.deepEqual(res.json(), { success: false, error: 'Username or password is incorrect' });
+      assert.deepEqual(res.json(), { success: false, error });
     });
   }
 
@@ -267,19 +275,20 @@ describe('session check', () => {
 
 describe('failed logins are limited per user and address', () => {
   let limited: FastifyInstance;
+  // The address ceiling stands far above the name's, as by default, but low enough to reach quickly.
   before(async () => {
-    limited = await testServer();
+    limited = await testServer({ loginLimits: { perUserAndAddress: 5, perAddress: 30, windowMs: 60_000 } });
   });
   after(() => limited.close());
   afterEach(() => limited.inject({ method: 'POST', url: '/__dev/reset', headers: DEMO_TOOLS_HEADERS }));
 
-  const attempt = (username: string, password: string, remoteAddress = '10.0.0.7') =>
+  const attempt = (username: string, password: string, remoteAddress = '10.0.0.7', site = 'hq', maincode = 'VX1') =>
     limited
       .inject({
         method: 'POST',
-        url: '/erp/hq/home/login?token_push=null&appname=approve',
+        url: `/erp/${site}/home/login?token_push=null&appname=approve`,
         headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-        payload: JSON.stringify({ form: { maincode: 'VX1', username, password } }),
+        payload: JSON.stringify({ form: { maincode, username, password } }),
         remoteAddress,
       })
       .then((res) => res.json() as { success: boolean; error?: string });
@@ -292,6 +301,24 @@ describe('failed logins are limited per user and address', () => {
     assert.deepEqual(await attempt('manager', DEMO_PASSWORD), { success: false, error: TOO_MANY_FAILURES });
     assert.equal((await attempt('manager', DEMO_PASSWORD, '10.0.0.8')).success, true, 'another phone');
     assert.equal((await attempt('director', DEMO_PASSWORD)).success, true, 'another user');
+    assert.equal((await attempt('manager', DEMO_PASSWORD, '10.0.0.7', 'east', 'EA1')).success, true, 'another site');
+  });
+
+  test('an office behind one address keeps working while its members mistype, one of them locked', async () => {
+    await fail(5, 'manager');
+    for (const name of ['engineer', 'accountant', 'x1', 'x2', 'x3']) await fail(4, name);
+    assert.equal((await attempt('director', DEMO_PASSWORD)).success, true);
+    assert.equal((await attempt('engineer', DEMO_PASSWORD)).success, true);
+  });
+
+  test('a company code the site does not have is said so, and is not counted as a wrong password', async () => {
+    for (let i = 0; i < 8; i++) {
+      assert.deepEqual(await attempt('manager', DEMO_PASSWORD, '10.0.0.7', 'hq', 'EA1'), {
+        success: false,
+        error: UNKNOWN_COMPANY,
+      });
+    }
+    assert.equal((await attempt('manager', DEMO_PASSWORD)).success, true);
   });
 
   test('a login that goes through starts the count again', async () => {
@@ -302,7 +329,7 @@ describe('failed logins are limited per user and address', () => {
   });
 
   test('many names tried from one address lock the address', async () => {
-    for (const name of ['a', 'b', 'c', 'd', 'e']) await fail(4, name);
+    for (const name of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']) await fail(4, name);
     assert.deepEqual(await attempt('director', DEMO_PASSWORD), { success: false, error: TOO_MANY_FAILURES });
     assert.equal((await attempt('director', DEMO_PASSWORD, '10.0.0.8')).success, true);
   });

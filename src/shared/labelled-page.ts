@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { LabelTable } from '../providers/languages';
 import { RestProvider } from '../providers/rest';
 import { StoredSettings } from '../providers/stored-settings';
@@ -12,10 +12,27 @@ export abstract class LabelledPage {
   protected readonly rest = inject(RestProvider);
   protected readonly settings = inject(StoredSettings);
 
-  /** Texts by language key; every label reads empty until a table has arrived. */
-  lang: LabelTable = {};
+  private readonly labels = signal<LabelTable>({});
+  private readonly languageCode = signal<unknown>('th');
+
+  /**
+   * Texts by language key; every label reads empty until a table has arrived. A template that reads it
+   * tracks the table, so the screen redraws when the table arrives, whenever that is.
+   */
+  get lang(): LabelTable {
+    return this.labels();
+  }
+  set lang(table: LabelTable) {
+    this.labels.set(table);
+  }
+
   /** "th" until the stored code has been read. */
-  language: unknown = 'th';
+  get language(): unknown {
+    return this.languageCode();
+  }
+  set language(code: unknown) {
+    this.languageCode.set(code);
+  }
   /** Set once the screen has left the stack, so late answers are dropped. */
   protected isDestroyed = false;
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TextFieldComponent } from './text-field.component';
 
@@ -12,7 +12,7 @@ import { TextFieldComponent } from './text-field.component';
   />`,
 })
 class HostComponent {
-  password = '';
+  readonly password = signal('');
 }
 
 describe('TextFieldComponent', () => {
@@ -29,9 +29,9 @@ describe('TextFieldComponent', () => {
     input.value = 'pa';
     input.dispatchEvent(new Event('input'));
     fixture.detectChanges();
-    expect(fixture.componentInstance.password).toBe('pa');
+    expect(fixture.componentInstance.password()).toBe('pa');
 
-    fixture.componentInstance.password = '';
+    fixture.componentInstance.password.set('');
     fixture.detectChanges();
     expect(input.value).toBe('');
   });
@@ -55,7 +55,7 @@ describe('TextFieldComponent', () => {
       else press(step);
     }
     fixture.detectChanges();
-    expect([input.value, fixture.componentInstance.password]).toEqual([expected, expected]);
+    expect([input.value, fixture.componentInstance.password()]).toEqual([expected, expected]);
   });
 
   it('is a labelled input of its type, as assistive technology and password managers read it', () => {

@@ -1,5 +1,5 @@
-import { EnvironmentProviders, Provider, provideZoneChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonic } from '../shared/provide-ionic';
 import { Navigation } from '../app/navigation';
@@ -57,10 +57,10 @@ export class FakePlatform {
 
   providers(): (Provider | EnvironmentProviders)[] {
     return [
-      // The app runs with zone.js; TestBed would otherwise default to zoneless change detection.
-      provideZoneChangeDetection(),
+      // As the app runs: without zone.js.
+      provideZonelessChangeDetection(),
       provideIonic({ mode: 'ios', useSetInputAPI: true }),
-      provideHttpClient(),
+      provideHttpClient(withXhr()),
       provideHttpClientTesting(),
       { provide: KeyValueStore, useValue: this.store },
       { provide: SecureStore, useValue: this.secure },

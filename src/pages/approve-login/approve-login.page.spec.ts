@@ -1,4 +1,3 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { environment } from '../../environments/environment';
@@ -56,7 +55,7 @@ describe('ApproveLoginPage', () => {
     // The app runs with zone change detection: answers refresh the screen without being told to.
     TestBed.configureTestingModule({
       imports: [ApproveLoginPage],
-      providers: [...phone.providers(), provideZoneChangeDetection()],
+      providers: phone.providers(),
     });
     http = TestBed.inject(HttpTestingController);
     beforeCreation?.();

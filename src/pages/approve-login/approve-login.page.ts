@@ -1,5 +1,15 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, Signal, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  Signal,
+  inject,
+  input,
+  viewChild,
+  signal,
+} from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -83,21 +93,69 @@ export class ApproveLoginPage implements OnInit {
   private companyRequests = 0;
 
   passcode: string | null = '';
+  private readonly apiUrlState = signal<string | null>('');
   /** The working-site list's value: the base address of the chosen site. */
-  apiUrl: string | null = '';
+  get apiUrl(): string | null {
+    return this.apiUrlState();
+  }
+  set apiUrl(value: string | null) {
+    this.apiUrlState.set(value);
+  }
+  private readonly companyState = signal<string | null>('');
   /** The company list's value: the chosen `maincode`. */
-  company: string | null = '';
-  username = '';
-  password = '';
+  get company(): string | null {
+    return this.companyState();
+  }
+  set company(value: string | null) {
+    this.companyState.set(value);
+  }
+  private readonly usernameState = signal<string>('');
+  get username(): string {
+    return this.usernameState();
+  }
+  set username(value: string) {
+    this.usernameState.set(value);
+  }
+  private readonly passwordState = signal<string>('');
+  get password(): string {
+    return this.passwordState();
+  }
+  set password(value: string) {
+    this.passwordState.set(value);
+  }
   username_old: string | null = '';
   password_old: string | null = '';
   token_push: string | null = '';
+  private readonly fingerprintState = signal<boolean>(false);
   /** The fingerprint button is shown. */
-  fingerprint = false;
+  get fingerprint(): boolean {
+    return this.fingerprintState();
+  }
+  set fingerprint(value: boolean) {
+    this.fingerprintState.set(value);
+  }
+  private readonly isFormShownState = signal<boolean>(false);
   /** The form is shown: a pass code is stored, so this screen stays. */
-  isFormShown = false;
-  data_size: WorkingSite[] = [];
-  data_company: CompanyEntry[] = [];
+  get isFormShown(): boolean {
+    return this.isFormShownState();
+  }
+  set isFormShown(value: boolean) {
+    this.isFormShownState.set(value);
+  }
+  private readonly data_sizeState = signal<WorkingSite[]>([]);
+  get data_size(): WorkingSite[] {
+    return this.data_sizeState();
+  }
+  set data_size(value: WorkingSite[]) {
+    this.data_sizeState.set(value);
+  }
+  private readonly data_companyState = signal<CompanyEntry[]>([]);
+  get data_company(): CompanyEntry[] {
+    return this.data_companyState();
+  }
+  set data_company(value: CompanyEntry[]) {
+    this.data_companyState.set(value);
+  }
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.isDestroyed = true));

@@ -1,4 +1,3 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { FakePlatform, settle } from '../../testing/fake-platform';
@@ -31,7 +30,7 @@ describe('ApproveMenuPage', () => {
     phone = new FakePlatform().seed(loggedIn);
     TestBed.configureTestingModule({
       imports: [ApproveMenuPage],
-      providers: [...phone.providers(), provideZoneChangeDetection()],
+      providers: phone.providers(),
     });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ApproveMenuPage);

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -80,8 +80,14 @@ export class ApproveMenuPage extends LabelledPage implements OnInit {
   private readonly navigation = inject(Navigation);
 
   readonly rows = MENU_ROWS;
+  private readonly dataCountState = signal<CountRecord | ''>('');
   /** The `data` of the counts answer; the empty text until (or unless) it arrives. */
-  dataCount: CountRecord | '' = '';
+  get dataCount(): CountRecord | '' {
+    return this.dataCountState();
+  }
+  set dataCount(value: CountRecord | '') {
+    this.dataCountState.set(value);
+  }
 
   ngOnInit(): void {
     void this.startLanguage();

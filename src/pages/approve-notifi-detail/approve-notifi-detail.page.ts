@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, input } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../app/navigation';
@@ -33,11 +33,11 @@ export class ApproveNotifiDetailPage implements OnInit {
   /** Made root with empty parameters; the notification comes from the stored keys. */
   readonly params = input<object>({});
 
-  docno = '';
-  status = '';
-  doctype = '';
-  ap_prappove: DetailRecord = {};
-  chq_proj: DetailRecord = {};
+  readonly docno = signal('');
+  readonly status = signal('');
+  readonly doctype = signal('');
+  readonly ap_prappove = signal<DetailRecord>({});
+  readonly chq_proj = signal<DetailRecord>({});
   private isDestroyed = false;
 
   constructor() {
@@ -49,30 +49,30 @@ export class ApproveNotifiDetailPage implements OnInit {
   }
 
   private async start(): Promise<void> {
-    this.docno = textOf(await this.settings.get('docno_alert'));
-    this.status = textOf(await this.settings.get('status_alert'));
-    this.doctype = textOf(await this.settings.get('doctype_alert'));
+    this.docno.set(textOf(await this.settings.get('docno_alert')));
+    this.status.set(textOf(await this.settings.get('status_alert')));
+    this.doctype.set(textOf(await this.settings.get('doctype_alert')));
     if (!this.isDestroyed) await this.losdMessage();
   }
 
   /** Without an answer the stored type, state and number still show; nothing else is said. */
   async losdMessage(): Promise<void> {
     // Stored values are percent-encoded like any query value, so a number with "&" stays one value.
-    const query = `doctype=${encodeURIComponent(this.doctype)}&docno=${encodeURIComponent(this.docno)}`;
+    const query = `doctype=${encodeURIComponent(this.doctype())}&docno=${encodeURIComponent(this.docno())}`;
     const result = await this.rest.getdata(`Approve/Approve_Message_Readlist?${query}`);
     if (this.isDestroyed || result === NOT_SENT) return;
     const data = dataOf<DetailRecord>(result);
     if (!data) return;
-    this.ap_prappove = recordOf(data['ap_prappove']);
-    this.chq_proj = recordOf(data['chq_proj']);
+    this.ap_prappove.set(recordOf(data['ap_prappove']));
+    this.chq_proj.set(recordOf(data['chq_proj']));
   }
 
   statusText(): string {
-    return notificationStatusText(this.status);
+    return notificationStatusText(this.status());
   }
 
   amount(): string {
-    return formatAmount(this.ap_prappove['tamt']);
+    return formatAmount(this.ap_prappove()['tamt']);
   }
 
   /** The notification keys stay: the pending list pre-approves the notified document from them. */

@@ -1,4 +1,3 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { environment } from '../../environments/environment';
@@ -27,7 +26,7 @@ describe('ApprovePasscodePage', () => {
     phone = new FakePlatform().seed(values);
     TestBed.configureTestingModule({
       imports: [ApprovePasscodePage],
-      providers: [...phone.providers(), provideZoneChangeDetection()],
+      providers: phone.providers(),
     });
     // The back arrow is a deferred block.
     await TestBed.compileComponents();

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,7 +41,13 @@ export class ApprovePasscodePage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly navigation = inject(Navigation);
 
-  passcode = '';
+  private readonly passcodeState = signal<string>('');
+  get passcode(): string {
+    return this.passcodeState();
+  }
+  set passcode(value: string) {
+    this.passcodeState.set(value);
+  }
 
   ngOnInit(): void {
     void this.settings.get('AP_passcode').then((code) => {

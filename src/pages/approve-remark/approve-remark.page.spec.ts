@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakePlatform, settle } from '../../testing/fake-platform';
 import type { WorklistItem } from '../../shared/worklist-item';
+import { REMARK_MAX_LENGTH } from '../../shared/remark-limit';
 import { ApproveRemarkPage } from './approve-remark.page';
 
 describe('ApproveRemarkPage', () => {
@@ -53,5 +54,12 @@ describe('ApproveRemarkPage', () => {
 
     expect(rowJustRejected.remark).toBe('from the server');
     expect(phone.navigation.modals[0]).toMatchObject({ isOpen: false, result: rowJustRejected });
+  });
+
+  it('stops the typing at the length the server takes, and shows the count', async () => {
+    const { dom } = await open(rowJustRejected);
+    const field = dom.querySelector('ion-textarea') as HTMLElement & { maxlength?: number; counter?: boolean };
+    expect(field.maxlength).toBe(REMARK_MAX_LENGTH);
+    expect(field.counter).toBe(true);
   });
 });

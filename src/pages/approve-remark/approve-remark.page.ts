@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, input, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { documentText } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { inputText } from '../../shared/input-text';
+import { REMARK_MAX_LENGTH } from '../../shared/remark-limit';
 import type { WorklistItem } from '../../shared/worklist-item';
 
 /**
@@ -15,6 +16,7 @@ import type { WorklistItem } from '../../shared/worklist-item';
  */
 @Component({
   selector: 'app-approve-remark',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonIcon, IonTextarea, IonButton],
   template: `
     <ion-content class="ion-padding ion-text-center">
@@ -29,6 +31,8 @@ import type { WorklistItem } from '../../shared/worklist-item';
         autocapitalize="sentences"
         [spellcheck]="true"
         [rows]="3"
+        [maxlength]="maxLength"
+        [counter]="true"
         name="remark"
         [value]="dataRemark.remark"
         (ionInput)="dataRemark.remark = inputText($event)"
@@ -79,6 +83,8 @@ export class ApproveRemarkPage implements AfterViewInit {
   private readonly textarea = viewChild(IonTextarea);
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   protected readonly inputText = inputText;
+  /** The server refuses a longer remark; the counter under the field shows how much is left. */
+  protected readonly maxLength = REMARK_MAX_LENGTH;
 
   /** The row's own record, as the list handed it over. */
   readonly params = input<WorklistItem>({} as WorklistItem);

@@ -1,4 +1,3 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakePlatform, settle } from '../../testing/fake-platform';
 import { ApproveSettingsPage } from './approve-settings.page';
@@ -13,7 +12,7 @@ describe('ApproveSettingsPage', () => {
     phone.fingerprint.availability = availability;
     TestBed.configureTestingModule({
       imports: [ApproveSettingsPage],
-      providers: [...phone.providers(), provideZoneChangeDetection()],
+      providers: phone.providers(),
     });
     fixture = TestBed.createComponent(ApproveSettingsPage);
     page = fixture.componentInstance;
@@ -41,8 +40,8 @@ describe('ApproveSettingsPage', () => {
   ] as const)('%s', async (_, stored, availability, expected) => {
     await createSettings(stored, availability);
     expect({
-      ticked: page.AP_fingerprintIsAvailable,
-      enabled: page.fingerprint,
+      ticked: page.AP_fingerprintIsAvailable(),
+      enabled: page.fingerprint(),
       AP_fingerprint: phone.stored('AP_fingerprint'),
     }).toEqual(expected);
     expect(checkbox().checked).toBe(expected.ticked);

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { TITLE_BAR_IMPORTS } from '../../shared/title-bar-imports';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -22,14 +22,14 @@ export class ApproveSettingsPage implements OnInit {
   private readonly fingerprintReader = inject(Fingerprint);
 
   /** The phone can do fingerprint authentication; the checkbox is enabled only then. */
-  fingerprint = false;
+  readonly fingerprint = signal(false);
   /** The checkbox: fingerprint login switched on. */
-  AP_fingerprintIsAvailable = false;
+  readonly AP_fingerprintIsAvailable = signal(false);
 
   ngOnInit(): void {
     void this.settings
       .get('AP_fingerprintIsAvailable')
-      .then((value) => (this.AP_fingerprintIsAvailable = value === true));
+      .then((value) => this.AP_fingerprintIsAvailable.set(value === true));
     void this.chackfingerprint();
   }
 
@@ -41,13 +41,13 @@ export class ApproveSettingsPage implements OnInit {
     } catch {
       return;
     }
-    this.fingerprint = isAvailable;
+    this.fingerprint.set(isAvailable);
     void this.settings.set('AP_fingerprint', isAvailable);
   }
 
   /** The login screen reads the value the next time it is created. */
   updatefingerprint(isOn: boolean): void {
-    this.AP_fingerprintIsAvailable = isOn;
+    this.AP_fingerprintIsAvailable.set(isOn);
     void this.settings.set('AP_fingerprintIsAvailable', isOn);
   }
 }

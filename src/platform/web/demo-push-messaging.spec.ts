@@ -1,5 +1,5 @@
 import type { PushPayload } from '../push-messaging';
-import { deliverDemoPush } from './demo-push-messaging';
+import { deliverDemoPush, takeEvents } from './demo-push-messaging';
 
 describe('deliverDemoPush', () => {
   /** The app's side: it stores a notification a moment after receiving it. */
@@ -32,5 +32,17 @@ describe('deliverDemoPush', () => {
     const events: string[] = [];
     await deliverDemoPush('not json', app(events), () => events.push('resumed'));
     expect(events).toEqual([]);
+  });
+});
+
+describe('takeEvents', () => {
+  it.each([
+    ['a whole event', 'data: {"a":1}\n\n', ['{"a":1}'], ''],
+    ['the comment that opens the stream is no event', ': connected\n\ndata: x\n\n', ['x'], ''],
+    ['an event cut in the middle waits for its end', 'data: one\n\ndata: tw', ['one'], 'data: tw'],
+    ['lines of one event are joined', 'data: a\ndata: b\n\n', ['a\nb'], ''],
+    ['CRLF line ends', 'data: x\r\n\r\n', ['x'], ''],
+  ])('%s', (_case, text, events, rest) => {
+    expect(takeEvents(text)).toEqual({ events, rest });
   });
 });

@@ -119,6 +119,16 @@ describe('attachments', () => {
     expect(streamAddress(SITE, entry)).toBe(`${SITE}home/StreamVdo?${query}`);
   });
 
+  it.each([
+    ['a signed key', '12.1767225600.abc-_x', '12.1767225600.abc-_x'],
+    ['a key holding "&" and "+"', 'a&b+c', 'a%26b%2Bc'],
+  ])('%s from the server goes into token= of both addresses, encoded', (_case, token, sent) => {
+    const entry = { pathto: 'hq/x', docfilename: 'clip.mp4', token };
+    expect(downloadAddress(SITE, entry)).toBe(`${SITE}home/Getfile?path=hq%2Fx&docfilename=clip.mp4&token=${sent}`);
+    expect(streamAddress(SITE, entry)).toBe(`${SITE}home/StreamVdo?path=hq%2Fx&docfilename=clip.mp4&token=${sent}`);
+    expect(new URL(downloadAddress(SITE, entry)).searchParams.get('token')).toBe(token);
+  });
+
   it('a value holding "&" stays one value when the address is read back', () => {
     const url = new URL(downloadAddress(SITE, { pathto: 'a&b=c', docfilename: 'x#y.pdf' }));
     expect(url.searchParams.get('path')).toBe('a&b=c');

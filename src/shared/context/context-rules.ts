@@ -78,18 +78,22 @@ export function isMedia(kind: string): boolean {
 
 /**
  * Every value is percent-encoded: a name holding "&", "#" or "?" would otherwise end the value
- * early or cut the address, and the server decodes each value once.
+ * early or cut the address, and the server decodes each value once. `token` is the entry's own
+ * key to the file when the server gives one (the link is opened without the session), else empty.
  */
 export function downloadAddress(base: unknown, entry: DetailRecord): string {
   return (
     `${textOf(base)}home/Getfile?path=${encodeURIComponent(textOf(entry['pathto']))}` +
-    `&docfilename=${encodeURIComponent(textOf(entry['docfilename']))}&token=`
+    `&docfilename=${encodeURIComponent(textOf(entry['docfilename']))}&token=${encodeURIComponent(textOf(entry['token']))}`
   );
 }
 
+/** As the download address; the key is added only when the entry has one. */
 export function streamAddress(base: unknown, entry: DetailRecord): string {
+  const token = textOf(entry['token']);
   return (
     `${textOf(base)}home/StreamVdo?path=${encodeURIComponent(textOf(entry['pathto']))}` +
-    `&docfilename=${encodeURIComponent(textOf(entry['docfilename']))}`
+    `&docfilename=${encodeURIComponent(textOf(entry['docfilename']))}` +
+    (token ? `&token=${encodeURIComponent(token)}` : '')
   );
 }

@@ -1,5 +1,5 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Directive, OnInit, inject, input, viewChild } from '@angular/core';
+import { Directive, OnInit, inject, input, viewChild, signal } from '@angular/core';
 import { BackButtonComponent } from '../back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -124,21 +124,69 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   /** Every screen is handed parameters; a worklist needs none and loads what it shows. */
   readonly params = input<unknown>();
 
+  private readonly dataDocumentState = signal<WorklistItem[]>([]);
   /** The shown list: what the list displays, and what decisions and saving work on. */
-  dataDocument: WorklistItem[] = [];
+  get dataDocument(): WorklistItem[] {
+    return this.dataDocumentState();
+  }
+  set dataDocument(value: WorklistItem[]) {
+    this.dataDocumentState.set(value);
+  }
   /** The full list as last received; a search result holds the same records, not copies. */
   dataDocumentCopy: WorklistItem[] = [];
-  searchDocNo = '';
-  searchvender = '';
-  searchDoctype = '';
-  searchShow = false;
+  private readonly searchDocNoState = signal<string>('');
+  get searchDocNo(): string {
+    return this.searchDocNoState();
+  }
+  set searchDocNo(value: string) {
+    this.searchDocNoState.set(value);
+  }
+  private readonly searchvenderState = signal<string>('');
+  get searchvender(): string {
+    return this.searchvenderState();
+  }
+  set searchvender(value: string) {
+    this.searchvenderState.set(value);
+  }
+  private readonly searchDoctypeState = signal<string>('');
+  get searchDoctype(): string {
+    return this.searchDoctypeState();
+  }
+  set searchDoctype(value: string) {
+    this.searchDoctypeState.set(value);
+  }
+  private readonly searchShowState = signal<boolean>(false);
+  get searchShow(): boolean {
+    return this.searchShowState();
+  }
+  set searchShow(value: boolean) {
+    this.searchShowState.set(value);
+  }
+  private readonly start_dateState = signal<Date>(new Date());
   /** The date range of a list that has one; both start at the moment the screen was made. */
-  start_date = new Date();
-  end_date = new Date();
+  get start_date(): Date {
+    return this.start_dateState();
+  }
+  set start_date(value: Date) {
+    this.start_dateState.set(value);
+  }
+  private readonly end_dateState = signal<Date>(new Date());
+  get end_date(): Date {
+    return this.end_dateState();
+  }
+  set end_date(value: Date) {
+    this.end_dateState.set(value);
+  }
   /** The row lines of `setup`, with the decision actions exactly when the list has decisions. */
   protected rowConfig!: WorklistRowConfig;
+  private readonly rowsRevisionState = signal<number>(0);
   /** Counts the edits made to the shown records in place, so the rows draw them. */
-  rowsRevision = 0;
+  get rowsRevision(): number {
+    return this.rowsRevisionState();
+  }
+  set rowsRevision(value: number) {
+    this.rowsRevisionState.set(value);
+  }
 
   /**
    * A row view is a place on the screen, not a record: as the list scrolls each view is handed the

@@ -89,7 +89,7 @@ describe('WorklistRowComponent', () => {
         .filter((piece) => piece.nodeType !== Node.COMMENT_NODE)
         .map((piece) => piece.textContent)
         .join(' ');
-    return [...row.querySelectorAll(`${block} > .line:not(.off)`)].map((line) =>
+    return [...row.querySelectorAll(`${block} .line:not(.off)`)].map((line) =>
       textOf(line).replace(/\s+/g, ' ').trim(),
     );
   }

@@ -156,20 +156,23 @@ const DECISIONS: readonly DecisionAction[] = [
 
       <ion-item [class]="decisionStyle()" lines="full">
         <div class="lines">
-          <div class="line link mainname" [class.off]="!shown().mainname" (click)="openDocument.emit()">
-            <b>{{ item().mainname }}</b>
-          </div>
-          <div class="line link" (click)="openDocument.emit()">
-            <span class="prno" [class.bold]="config().boldPrno">{{ item().prno }}</span>
-            <span class="badge type">{{ badge() }}</span>
-            <!-- Not by colour alone: the decision also shows, and is named, by its mark. -->
-            <span class="decided" role="img" [class.off]="item().status2 !== 'Y'" [attr.aria-label]="approveName()">
-              <app-icon name="checkmark-circle" />
+          <!-- One control for the company and number lines, so a keyboard or screen reader opens the document too. -->
+          <button type="button" class="document-link" (click)="openDocument.emit()">
+            <span class="line link mainname" [class.off]="!shown().mainname">
+              <b>{{ item().mainname }}</b>
             </span>
-            <span class="decided" role="img" [class.off]="item().status2 !== 'C'" [attr.aria-label]="lang().reject">
-              <app-icon name="close-circle" />
+            <span class="line link">
+              <span class="prno" [class.bold]="config().boldPrno">{{ item().prno }}</span>
+              <span class="badge type">{{ badge() }}</span>
+              <!-- Not by colour alone: the decision also shows, and is named, by its mark. -->
+              <span class="decided" role="img" [class.off]="item().status2 !== 'Y'" [attr.aria-label]="approveName()">
+                <app-icon name="checkmark-circle" />
+              </span>
+              <span class="decided" role="img" [class.off]="item().status2 !== 'C'" [attr.aria-label]="lang().reject">
+                <app-icon name="close-circle" />
+              </span>
             </span>
-          </div>
+          </button>
           <div class="line name" [class.off]="!shown().nameRoom">Name : {{ item().name }}</div>
           <div class="line room" [class.off]="!shown().nameRoom">Room : {{ item().room }}</div>
           <div class="line amount">
@@ -299,8 +302,22 @@ const DECISIONS: readonly DecisionAction[] = [
       overflow: hidden;
       text-overflow: ellipsis;
     }
-    .link {
+    /* A finger's height (44 px) even with one line; the margins give the lines their places back. */
+    .document-link {
+      --reach: max(0px, calc((44px - var(--row-line, ${ROW_LINE_PX}px)) / 2));
+      display: block;
+      width: 100%;
+      margin: calc(-1 * var(--reach)) 0;
+      padding: var(--reach) 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: inherit;
       cursor: pointer;
+    }
+    .document-link > .line:not(.off) {
+      display: block;
     }
     .bold {
       font-weight: bold;
