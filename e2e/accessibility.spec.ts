@@ -333,7 +333,7 @@ test('a wide table shows that it scrolls sideways, and keeps its first column in
   await frame.evaluate((el) => (el.scrollLeft = 400));
   await expect.poll(() => frame.evaluate((el) => el.scrollLeft)).toBeGreaterThan(300);
   // Still at the frame's left edge (inside its border), though the table has moved 300 px and more.
-  expect(Math.abs(await offset())).toBeLessThan(8);
+  await expect.poll(async () => Math.abs(await offset())).toBeLessThan(8);
   // A table that fits its frame claims no more.
   const fitting = page.locator('.table-frame:not(.scrolls-sideways)');
   await expect(fitting).toHaveCount(
