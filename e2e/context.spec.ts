@@ -128,7 +128,7 @@ test.describe('document context', () => {
     });
     await loginAsManager(page);
     const found = await findRow(page, PO);
-    await found.locator('.badge.files').click();
+    await found.locator('button.files').click();
     const files = page.locator('app-approve-flie-detail');
     await expect(files.locator('ion-title')).toHaveText(`Docno : ${PO}`);
     await expect(files.locator('.mark-text')).toHaveText(['PDF', 'MP4', 'MP3']);

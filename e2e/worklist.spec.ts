@@ -122,7 +122,14 @@ test.describe('pending-approval worklist', () => {
 
   test('a notification received in the app pre-marks its document on every load', async ({ page, request }) => {
     await loginAsManager(page);
-    await expect(row(page, 'OF2026-0001')).toBeVisible();
+    // Further down than the first screen and the rows drawn beyond it: scrolled to, as a user would.
+    const viewport = page.locator('app-approve-document cdk-virtual-scroll-viewport');
+    const scrolledTo = (target: ReturnType<typeof row>) =>
+      expect(async () => {
+        if ((await target.count()) === 0) await viewport.evaluate((el) => el.scrollBy(0, 300));
+        await expect(target).toBeVisible({ timeout: 500 });
+      }).toPass({ timeout: 10_000 });
+    await scrolledTo(row(page, 'OF2026-0001'));
     const push = await request.post('/__dev/push', {
       data: {
         wasTapped: false,
@@ -137,6 +144,7 @@ test.describe('pending-approval worklist', () => {
     await expect(message.locator('.alert-title')).toHaveText('Approve Message');
     await expect(message.locator('.alert-message')).toHaveText('An expense form waits for you');
     await answerAlert(page, 'OK');
+    await scrolledTo(row(page, 'OF2026-0001'));
     await expect(row(page, 'OF2026-0001').locator('ion-item').first()).toHaveClass(/classY/);
     await expect(row(page, 'OF2026-0001').locator('.badge.type')).toHaveText('OF');
   });
@@ -218,7 +226,7 @@ test.describe('pending-approval worklist', () => {
     for (const fraction of [0.5, 1]) {
       await viewport.evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f), fraction);
       await page.waitForTimeout(300);
-      const [, , prno, next] = await rowsOnScreen(viewport);
+      const [, prno, next] = await rowsOnScreen(viewport);
       await decide(page, row(page, prno), 'Approve');
       await expect(row(page, prno).locator('ion-item').first()).toHaveClass(/classY/);
       await swipe(page, row(page, next), 'right');

@@ -54,35 +54,48 @@ async function main(): Promise<void> {
   const baseURL = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    // Each picture on a fresh phone (empty storage), as a user meets the screen.
-    const onFreshPhone = async (take: (page: Page) => Promise<void>) => {
-      const context = await browser.newContext({ ...PHONE, baseURL });
-      await take(await context.newPage());
-      await context.close();
-    };
-    await onFreshPhone(async (page) => {
-      await page.goto('/');
-      await field(page, 'Pass Code : ').fill(PASSCODE);
-      await shoot(page, 'passcode');
+    // Each picture on a fresh phone (empty storage), as a user meets the screen, in either mode.
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const suffix = colorScheme === 'light' ? '' : '-dark';
+      const onFreshPhone = async (take: (page: Page) => Promise<void>) => {
+        const context = await browser.newContext({ ...PHONE, colorScheme, baseURL });
+        await take(await context.newPage());
+        await context.close();
+      };
+      await onFreshPhone(async (page) => {
+        await page.goto('/');
+        await field(page, 'Pass Code : ').fill(PASSCODE);
+        await shoot(page, `passcode${suffix}`);
+      });
+      await onFreshPhone(async (page) => {
+        await loginScreen(page);
+        await shoot(page, `login${suffix}`);
+      });
+      await onFreshPhone(async (page) => {
+        await loginAsManager(page);
+        await swipe(page, row(page, 'PR2026-0001'), 'left');
+        await shoot(page, `worklist${suffix}`);
+        await page.locator('app-approve-document ion-fab-button.menu').click();
+        await page.locator('app-approve-menu').waitFor();
+        await shoot(page, `menu${suffix}`);
+      });
+      await onFreshPhone(async (page) => {
+        await loginAsManager(page);
+        await openDocument(page, 'PR2026-0001');
+        await page.locator('app-approve-pr-detail').waitFor();
+        await shoot(page, `detail${suffix}`);
+      });
+    }
+    // The phone's largest text sizes reach the page as a larger root font (Dynamic Type); 200 %.
+    const context = await browser.newContext({ ...PHONE, baseURL });
+    await context.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
     });
-    await onFreshPhone(async (page) => {
-      await loginScreen(page);
-      await shoot(page, 'login');
-    });
-    await onFreshPhone(async (page) => {
-      await loginAsManager(page);
-      await swipe(page, row(page, 'PR2026-0001'), 'left');
-      await shoot(page, 'worklist');
-      await page.locator('app-approve-document ion-fab-button.menu').click();
-      await page.locator('app-approve-menu').waitFor();
-      await shoot(page, 'menu');
-    });
-    await onFreshPhone(async (page) => {
-      await loginAsManager(page);
-      await openDocument(page, 'PR2026-0001');
-      await page.locator('app-approve-pr-detail').waitFor();
-      await shoot(page, 'detail');
-    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await field(page, 'Pass Code : ').fill(PASSCODE);
+    await shoot(page, 'passcode-large-text');
+    await context.close();
   } finally {
     await browser.close();
     await server.close();

@@ -43,7 +43,7 @@ describe('MyApp', () => {
     expect(phone.stored('doctype_alert')).toBeNull();
     expect(phone.stored('AP_FCM_token')).toBe('fcm-token-1');
     expect(phone.push.log).toEqual(['requestPermission', 'onNotification', 'getToken']);
-    expect(phone.lifecycle.log).toEqual(['statusBar', 'hideSplash', 'onBackButton', 'onResume']);
+    expect(phone.lifecycle.log).toEqual(['statusBar', 'textSize', 'hideSplash', 'onBackButton', 'onResume']);
   });
 
   it("asks for the login screen's lists while that screen opens; a later login screen asks again", async () => {

@@ -134,6 +134,7 @@ export class MyApp implements AfterViewInit {
       this.push.onNotification((payload) => this.onNotification(payload));
     }
     void this.lifecycle.setDefaultStatusBar().catch(() => undefined);
+    void this.lifecycle.followTextSize().catch(() => undefined);
     void this.lifecycle.hideSplash().catch(() => undefined);
     this.lifecycle.onBackButton(() => void this.onBackButton());
     this.lifecycle.onResume(() => void this.onResume());
@@ -145,6 +146,7 @@ export class MyApp implements AfterViewInit {
    * edit a row of a list that is gone.
    */
   async onResume(): Promise<void> {
+    void this.lifecycle.followTextSize().catch(() => undefined);
     await Promise.all([this.overlays.closeAll(), this.navigation.closeModals()]);
     await this.openRoot();
   }

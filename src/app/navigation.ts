@@ -12,6 +12,8 @@ export interface NavHost {
 
 export interface ModalOptions {
   cssClass?: string;
+  /** The dialog's name, as assistive technology announces it. */
+  label?: string;
 }
 
 /**
@@ -67,6 +69,7 @@ export class Navigation {
       component: screen,
       componentProps: { params },
       cssClass: options.cssClass,
+      htmlAttributes: options.label ? { 'aria-label': options.label } : undefined,
     });
     await modal.present();
     return (await modal.onDidDismiss()).data;

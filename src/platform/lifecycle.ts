@@ -20,8 +20,13 @@ export abstract class Lifecycle {
   abstract onBackButton(handler: () => void): void;
   /** Leaves the app. */
   abstract exitApp(): void;
-  /** Sets the status bar to the platform's default style. */
+  /** Sets the status bar to the platform's default style, which follows the phone's light or dark mode. */
   abstract setDefaultStatusBar(): Promise<void>;
+  /**
+   * Makes the app's text follow the text size the phone is set to; asked again at each return to
+   * the foreground, as the setting may have changed meanwhile.
+   */
+  abstract followTextSize(): Promise<void>;
   /** Hides the splash screen. */
   abstract hideSplash(): Promise<void>;
 

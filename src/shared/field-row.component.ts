@@ -16,7 +16,8 @@ import { PlainIconComponent, PlainIconName } from './plain-icon.component';
       display: flex;
       align-items: center;
       min-height: 44px;
-      padding-inline: 16px;
+      /* Ionic's 16 px, less on a screen as narrow as a phone's at 200 % zoom, which leaves the field its room. */
+      padding-inline: clamp(8px, 4.2vw, 16px);
       border-bottom: 0.55px solid
         var(
           --ion-item-border-color,
@@ -25,9 +26,9 @@ import { PlainIconComponent, PlainIconName } from './plain-icon.component';
     }
     app-icon {
       flex: none;
-      color: #1c6e8c;
+      color: var(--app-field-icon, #1c6e8c);
       font-size: 20px;
-      margin-inline-end: 16px;
+      margin-inline-end: clamp(8px, 4.2vw, 16px);
     }
   `,
 })

@@ -2,7 +2,16 @@ import { Component, input } from '@angular/core';
 
 /** The icons drawn without `ion-icon`; their shapes are Ionicons' own. */
 export type PlainIconName =
-  'lock-closed' | 'attach' | 'checkbox' | 'list' | 'wifi' | 'apps' | 'person' | 'finger-print';
+  | 'lock-closed'
+  | 'attach'
+  | 'checkbox'
+  | 'checkmark-circle'
+  | 'close-circle'
+  | 'list'
+  | 'wifi'
+  | 'apps'
+  | 'person'
+  | 'finger-print';
 
 /**
  * An Ionicons shape as plain SVG. `ion-icon` brings a runtime of its own and fetches or decodes
@@ -30,6 +39,16 @@ export type PlainIconName =
         @case ('checkbox') {
           <path
             d="M400 48H112a64.07 64.07 0 0 0-64 64v288a64.07 64.07 0 0 0 64 64h288a64.07 64.07 0 0 0 64-64V112a64.07 64.07 0 0 0-64-64m-35.75 138.29-134.4 160a16 16 0 0 1-12 5.71h-.27a16 16 0 0 1-11.89-5.3l-57.6-64a16 16 0 1 1 23.78-21.4l45.29 50.32 122.59-145.91a16 16 0 0 1 24.5 20.58"
+          />
+        }
+        @case ('checkmark-circle') {
+          <path
+            d="M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m108.25 138.29-134.4 160a16 16 0 0 1-12 5.71h-.27a16 16 0 0 1-11.89-5.3l-57.6-64a16 16 0 1 1 23.78-21.4l45.29 50.32 122.59-145.91a16 16 0 0 1 24.5 20.58"
+          />
+        }
+        @case ('close-circle') {
+          <path
+            d="M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m75.31 260.69a16 16 0 1 1-22.62 22.62L256 278.63l-52.69 52.68a16 16 0 0 1-22.62-22.62L233.37 256l-52.68-52.69a16 16 0 0 1 22.62-22.62L256 233.37l52.69-52.68a16 16 0 0 1 22.62 22.62L278.63 256Z"
           />
         }
         @case ('list') {

@@ -46,17 +46,15 @@ export interface SelectOption {
     }
     .label {
       grid-column: 1;
-      font-size: 12px;
+      font-size: 0.75rem;
       line-height: 1.3;
     }
     .value {
       grid-column: 1;
       min-height: 20px;
-      font-size: 16px;
+      font-size: 1rem;
       line-height: 1.3;
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
+      overflow-wrap: break-word;
     }
     .chevron {
       grid-column: 2;

@@ -39,18 +39,17 @@ const NON_EDITING_KEYS = new Set(['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Contr
     .label {
       display: block;
       box-sizing: border-box;
-      height: 18px;
+      min-height: 18px;
       padding-top: 9px;
-      font-size: 12px;
-      line-height: 13.5px;
-      white-space: nowrap;
-      overflow: visible;
+      font-size: 0.75rem;
+      line-height: 1.125;
+      overflow-wrap: break-word;
     }
     input {
       display: block;
       box-sizing: border-box;
       width: 100%;
-      height: 38px;
+      min-height: 38px;
       margin: 0;
       padding: 10px 0;
       border: 0;
@@ -58,31 +57,33 @@ const NON_EDITING_KEYS = new Set(['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Contr
       background: transparent;
       color: inherit;
       font: inherit;
-      font-size: 16px;
+      font-size: 1rem;
       outline: none;
       appearance: none;
     }
     /* A label beside the field, as ion-input places it at "start". */
+    /*
+     * When large text or zoom leaves no room beside the label for a usable field, the field goes
+     * under the label rather than shrink to nothing.
+     */
     :host(.label-start) label {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       min-height: 44px;
     }
     :host(.label-start) .label {
-      flex: none;
-      height: auto;
-      max-width: 200px;
+      flex: 0 1 auto;
+      min-height: 0;
       margin-inline-end: 16px;
       padding-top: 0;
       font-size: inherit;
       line-height: normal;
-      overflow: hidden;
-      text-overflow: ellipsis;
     }
     :host(.label-start) input {
-      flex: 1;
-      min-width: 0;
-      height: 44px;
+      flex: 1 1 8em;
+      min-width: min(8em, 100%);
+      min-height: 44px;
       padding: 0;
     }
   `,

@@ -41,6 +41,10 @@ export class FakeLifecycle extends Lifecycle {
     this.log.push('hideSplash');
   }
 
+  async followTextSize(): Promise<void> {
+    this.log.push('textSize');
+  }
+
   /** Sends the app out of sight: to the background, or behind a system prompt. */
   pause(): void {
     this.prompts.paused();

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -49,23 +49,23 @@ import type { WorklistItem } from '../../shared/worklist-item';
       margin: 4px 0;
     }
     h3 {
-      font-size: 16px;
+      font-size: 1rem;
     }
     h4 {
-      font-size: 14px;
+      font-size: 0.875rem;
       font-weight: normal;
     }
     h3 ion-icon {
       vertical-align: middle;
-      color: #3880ff;
+      color: var(--ion-color-primary, #0054e9);
     }
     hr {
       margin: 8px 0;
       border: 0;
-      border-top: 1px solid #ccc;
+      border-top: 1px solid var(--app-table-rule);
     }
     ion-textarea {
-      --background: #f6f6f6;
+      --background: var(--app-table-head);
       --padding-start: 8px;
       --padding-end: 8px;
       text-align: start;
@@ -81,6 +81,7 @@ import type { WorklistItem } from '../../shared/worklist-item';
 export class ApproveRemarkPage implements AfterViewInit {
   private readonly navigation = inject(Navigation);
   private readonly textarea = viewChild(IonTextarea);
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   protected readonly inputText = inputText;
   /** The server refuses a longer remark; the counter under the field shows how much is left. */
   protected readonly maxLength = REMARK_MAX_LENGTH;
@@ -97,6 +98,11 @@ export class ApproveRemarkPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    // The dialog is opened to write the reason: once it has slid in, the cursor waits in the field
+    // (the modal takes the focus itself while it presents, so not before).
+    this.host
+      .closest('ion-modal')
+      ?.addEventListener('ionModalDidPresent', () => void this.textarea()?.setFocus(), { once: true });
     // The text area does not pass these on to its native field, and reasons are typed in full sentences.
     void this.textarea()
       ?.getInputElement()

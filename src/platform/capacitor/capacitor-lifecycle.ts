@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
 import { Lifecycle, OperatingSystem } from '../lifecycle';
 
 export class CapacitorLifecycle extends Lifecycle {
@@ -38,8 +39,31 @@ export class CapacitorLifecycle extends Lifecycle {
     void App.exitApp().catch(() => undefined);
   }
 
+  private followsColorScheme = false;
+
+  /**
+   * The default style picks light or dark text for the mode the phone is in when it is set, so it
+   * is set again whenever the phone changes mode while the app is open.
+   */
   setDefaultStatusBar(): Promise<void> {
+    if (!this.followsColorScheme) {
+      this.followsColorScheme = true;
+      matchMedia('(prefers-color-scheme: dark)').addEventListener('change', () => {
+        void StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+      });
+    }
     return StatusBar.setStyle({ style: Style.Default });
+  }
+
+  /**
+   * Android's web view starts at its own text size; the phone's font scale is handed to it. On iOS
+   * Dynamic Type reaches the page as the root font size (Ionic's dynamic font), so nothing is zoomed
+   * on top of it.
+   */
+  async followTextSize(): Promise<void> {
+    if (this.operatingSystem !== 'android') return;
+    const { value } = await TextZoom.getPreferred();
+    await TextZoom.set({ value });
   }
 
   hideSplash(): Promise<void> {

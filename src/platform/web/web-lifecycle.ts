@@ -22,5 +22,8 @@ export class WebLifecycle extends Lifecycle {
 
   async setDefaultStatusBar(): Promise<void> {}
 
+  /** The browser applies its own text size and zoom. */
+  async followTextSize(): Promise<void> {}
+
   async hideSplash(): Promise<void> {}
 }

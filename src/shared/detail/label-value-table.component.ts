@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { LabelValueTable, headingText, labelValueRows, pairsPerRow } from './detail-definitions';
 import { SectionHeadingComponent } from './section-heading.component';
+import { SideScrollDirective } from './side-scroll.directive';
 
 /**
  * A section heading and its label/value table. A value cell carries its label in `data-label`, so
@@ -8,7 +9,7 @@ import { SectionHeadingComponent } from './section-heading.component';
  */
 @Component({
   selector: 'app-label-value-table',
-  imports: [SectionHeadingComponent],
+  imports: [SectionHeadingComponent, SideScrollDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'detail-section', '[attr.data-heading]': 'heading()' },
   styleUrl: './detail-table.scss',
@@ -17,6 +18,7 @@ import { SectionHeadingComponent } from './section-heading.component';
     <!-- A box, and a table of fixed widths wider than the screen, scroll by themselves, so a keyboard must reach them. -->
     <div
       class="table-frame"
+      appSideScroll
       [class.section-box]="table().boxed"
       [attr.tabindex]="canScroll() ? 0 : null"
       [attr.role]="canScroll() ? 'region' : null"

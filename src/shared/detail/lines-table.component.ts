@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { LinesTable, Column, columnsOf, headingText, lineCells, totalsCells } from './detail-definitions';
 import { SectionHeadingComponent } from './section-heading.component';
+import { SideScrollDirective } from './side-scroll.directive';
 import { slotsFor } from './row-slots';
 
 /** Rows rendered at first, and added each time the reader scrolls near the last rendered row. */
@@ -21,6 +22,9 @@ export const PAGE_ROWS = 6;
 
 /** Rows kept above the first one in view of a box, so a short scroll back up finds them drawn. */
 const ROWS_KEPT_ABOVE = 3;
+
+/** The tables' text size at the phone's standard text size, in px. */
+const TABLE_FONT_PX = 13;
 
 /** How far ahead of the reader the next page is rendered. */
 const LOOK_AHEAD = '400px';
@@ -55,7 +59,7 @@ interface PlacedRow<L> {
  */
 @Component({
   selector: 'app-lines-table',
-  imports: [SectionHeadingComponent],
+  imports: [SectionHeadingComponent, SideScrollDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'detail-section', '[attr.data-heading]': 'heading()' },
   styleUrl: './detail-table.scss',
@@ -65,6 +69,7 @@ interface PlacedRow<L> {
     <div
       #box
       class="table-frame"
+      appSideScroll
       [class.section-box]="table().boxed"
       [attr.tabindex]="canScroll() ? 0 : null"
       [attr.role]="canScroll() ? 'region' : null"
@@ -76,7 +81,7 @@ interface PlacedRow<L> {
         [attr.aria-rowcount]="rowCount()"
         [class.full-width]="table().fullWidth"
         [class.row-grids]="!table().fullWidth"
-        [style.width.px]="table().fullWidth ? null : tableWidth()"
+        [style.width.em]="table().fullWidth ? null : tableWidth()"
         [style.--columns]="table().fullWidth ? null : columnTracks()"
       >
         <thead role="rowgroup">
@@ -171,11 +176,17 @@ export class LinesTableComponent<S, L> {
   /** A box scrolls both ways; a table of fixed widths scrolls sideways once it is wider than the screen. */
   protected readonly canScroll = computed(() => !!this.table().boxed || !this.table().fullWidth);
   protected readonly columns = computed<Column<L>[]>(() => columnsOf(this.table()));
-  protected readonly tableWidth = computed(() => this.columns().reduce((width, column) => width + column.width, 0));
+  /**
+   * Column widths are given in px at the standard text size and laid out in em of the table's
+   * text, so the columns grow with the phone's text size and a heading keeps its words whole.
+   */
+  protected readonly tableWidth = computed(() =>
+    this.columns().reduce((width, column) => width + column.width / TABLE_FONT_PX, 0),
+  );
   /** The fixed column widths as grid tracks, shared by every row of the table. */
   protected readonly columnTracks = computed(() =>
     this.columns()
-      .map((column) => `${column.width}px`)
+      .map((column) => `${column.width / TABLE_FONT_PX}em`)
       .join(' '),
   );
   protected readonly rows = computed<ShownRow<L>[]>(() => {

@@ -17,12 +17,12 @@ import { layers } from 'ionicons/icons';
       align-items: center;
       gap: 6px;
       margin: 12px 8px 6px;
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 600;
     }
     ion-icon {
       flex: none;
-      font-size: 18px;
+      font-size: 1.125rem;
       color: var(--ion-color-primary, #3880ff);
     }
   `,

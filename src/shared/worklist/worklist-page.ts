@@ -13,6 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { ScreenTitleDirective } from '../title-bar-imports';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkDone, cloudUpload, reload, search, swapVertical } from 'ionicons/icons';
@@ -31,7 +32,7 @@ import { DecisionCode, TypeOption, WorklistItem, detailScreenOf } from '../workl
 import { ReceivedDecision, draftsOf, receivedDecision, restoreDrafts, restoreNote } from './decision-drafts';
 import { MailTrigger } from './mail-trigger';
 import { ReturningList, WorklistReturns } from './worklist-returns';
-import { WorklistRowComponent, WorklistRowConfig, rowHeight } from './worklist-row.component';
+import { WorklistRowComponent, WorklistRowConfig, rowHeight, rowLinePx } from './worklist-row.component';
 import {
   DecisionSnapshot,
   ROW_ORDERS,
@@ -116,6 +117,7 @@ export const WORKLIST_PAGE_IMPORTS = [
   IonButtons,
   BackButtonComponent,
   IonTitle,
+  ScreenTitleDirective,
   IonButton,
   IonIcon,
   IonContent,
@@ -268,7 +270,10 @@ export abstract class WorklistPage extends LabelledPage implements OnInit, Retur
    */
   readonly bySlot = (index: number): number => index - (this.viewport()?.getRenderedRange().start ?? 0);
 
-  readonly heightOf = (item: WorklistItem): number => rowHeight(item, this.rowConfig);
+  /** The rows' line height for the phone's text size, taken when the screen is made. */
+  protected readonly linePx = rowLinePx();
+
+  readonly heightOf = (item: WorklistItem): number => rowHeight(item, this.rowConfig, this.linePx);
 
   constructor() {
     super();
@@ -496,10 +501,12 @@ export abstract class WorklistPage extends LabelledPage implements OnInit, Retur
   onRemark(item: WorklistItem): void {
     if (item.status2 !== 'C') return;
     // The dialog writes into the record itself; the row redraws it once the dialog has closed.
-    void this.navigation.openModal('ApproveRemarkPage', item, { cssClass: 'remark-modal' }).then(() => {
-      this.rowsRevision++;
-      this.keepDecisions();
-    });
+    void this.navigation
+      .openModal('ApproveRemarkPage', item, { cssClass: 'remark-modal', label: 'Remark Reject' })
+      .then(() => {
+        this.rowsRevision++;
+        this.keepDecisions();
+      });
   }
 
   /** The title bar's select button: enters select mode, or leaves it keeping the decisions made. */

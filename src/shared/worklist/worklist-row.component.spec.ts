@@ -165,6 +165,22 @@ describe('WorklistRowComponent', () => {
     expect(row.querySelector('ion-item')!.classList).toContain('classC');
   });
 
+  it.each([
+    ['Y', pendingRow, ['Approve']],
+    ['Y', { ...pendingRow, approveKey: 'cancel2' as const }, ['Cancel']],
+    ['C', pendingRow, ['Reject']],
+    ['C', waitingRow, ['Reject']],
+    ['N', pendingRow, []],
+    ['', waitingRow, []],
+  ])('a row at "%s" also names its decision by a mark beside its number: %j', (status2, config, names) => {
+    const row = render({ ...bareOrder, status2 }, config);
+    const marks = [...row.querySelectorAll('.line.link [role="img"]:not(.off)')];
+    expect(marks.map((mark) => mark.getAttribute('aria-label'))).toEqual(names);
+    // No line of its own: the list that shows no status line shows none for the mark either.
+    const remark = status2 === 'C' && config.decisions ? 'Remark : Remark needed' : 'Remark :';
+    expect(linesOf(row, '.lines')).toEqual(['PO-1 PO', 'Amount :', remark]);
+  });
+
   it("shows the new record's lines and decision when the list reuses the row for another record", () => {
     TestBed.configureTestingModule({ imports: [RowHostComponent], providers: new FakePlatform().providers() });
     const fixture = TestBed.createComponent(RowHostComponent);
@@ -221,5 +237,7 @@ describe('WorklistRowComponent', () => {
     const lines = Math.max(linesOf(row, '.lines').length, linesOf(row, '.side').length);
     expect(rowHeight(item, config)).toBe(12 + ROW_LINE_PX * lines);
     expect(row.style.height).toBe(`${rowHeight(item, config)}px`);
+    // At the phone's largest text the list hands the rows a taller line, and each row grows by it alone.
+    expect(rowHeight(item, config, 2 * ROW_LINE_PX)).toBe(12 + 2 * ROW_LINE_PX * lines);
   });
 });

@@ -50,6 +50,23 @@ const PRESS_SLOP_PX = 10;
 /** Every line is one text line high, so a row's height follows from which lines it shows. */
 export const ROW_LINE_PX = 22;
 const ROW_PADDING_PX = 6;
+/** The rows' text size at the phone's standard text size; the lines are sized from it. */
+const ROW_FONT_PX = 14;
+
+/**
+ * The height of a row's line at the text size the phone asks for: iOS's Dynamic Type sizes the
+ * root font (rem), Android's font scale every text. Asked once per list, from one probe of the
+ * rows' own text, so the rows' heights stay computed and the list never measures them.
+ */
+export function rowLinePx(doc: Document = document): number {
+  const probe = doc.createElement('span');
+  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:0.875rem';
+  probe.textContent = 'x';
+  doc.body.appendChild(probe);
+  const fontPx = parseFloat(doc.defaultView?.getComputedStyle(probe).fontSize ?? '') || ROW_FONT_PX;
+  probe.remove();
+  return Math.ceil(ROW_LINE_PX * Math.max(1, fontPx / ROW_FONT_PX));
+}
 
 function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -84,11 +101,11 @@ function linesOf(
 const scratchLines: ShownLines = { mainname: false, nameRoom: false, vendor: false, project: false, approver: false };
 
 /** The height a row takes in the list; the virtual list lays rows out by it without measuring. */
-export function rowHeight(item: WorklistItem, config: WorklistRowConfig): number {
-  return heightOf(linesOf(item, config, scratchLines), config);
+export function rowHeight(item: WorklistItem, config: WorklistRowConfig, linePx = ROW_LINE_PX): number {
+  return heightOf(linesOf(item, config, scratchLines), config, linePx);
 }
 
-function heightOf(shown: ShownLines, config: WorklistRowConfig): number {
+function heightOf(shown: ShownLines, config: WorklistRowConfig, linePx: number): number {
   // Document number, amount and remark are always there.
   const left =
     3 +
@@ -98,7 +115,7 @@ function heightOf(shown: ShownLines, config: WorklistRowConfig): number {
     Number(shown.project) +
     Number(shown.approver);
   const right = 2 + Number(config.status);
-  return 2 * ROW_PADDING_PX + ROW_LINE_PX * Math.max(left, right);
+  return 2 * ROW_PADDING_PX + linePx * Math.max(left, right);
 }
 
 interface DecisionAction {
@@ -131,6 +148,7 @@ const DECISIONS: readonly DecisionAction[] = [
     '[attr.data-prno]': 'item().prno',
     '[attr.data-itemno]': 'item().itemno',
     '[style.height.px]': 'height()',
+    '[style.--row-line.px]': 'linePx()',
     '[class.selecting]': 'selecting()',
     '(focusin)': 'focus?.took(host, item(), $event.target)',
     '(pointerdown)': 'pressStart($event)',
@@ -141,9 +159,12 @@ const DECISIONS: readonly DecisionAction[] = [
   },
   template: `
     <ion-item-sliding [disabled]="selecting()">
-      <ion-item-options side="start">
-        <button type="button" class="option cost" (click)="openCost.emit()">{{ lang().cost }}</button>
-        <button type="button" class="option ap-loop" (click)="openLoop.emit()">{{ lang().ap_loop }}</button>
+      <!-- The swipe's options repeat the row's own actions below, which assistive technology reaches. -->
+      <ion-item-options side="start" aria-hidden="true">
+        <button type="button" class="option cost" tabindex="-1" (click)="openCost.emit()">{{ lang().cost }}</button>
+        <button type="button" class="option ap-loop" tabindex="-1" (click)="openLoop.emit()">
+          {{ lang().ap_loop }}
+        </button>
       </ion-item-options>
 
       <ion-item [class]="decisionStyle()" lines="full">
@@ -156,6 +177,13 @@ const DECISIONS: readonly DecisionAction[] = [
             <span class="line link">
               <span class="prno" [class.bold]="config().boldPrno">{{ item().prno }}</span>
               <span class="badge type">{{ badge() }}</span>
+              <!-- Not by colour alone: the decision also shows, and is named, by its mark. -->
+              <span class="decided" role="img" [class.off]="item().status2 !== 'Y'" [attr.aria-label]="approveName()">
+                <app-icon name="checkmark-circle" />
+              </span>
+              <span class="decided" role="img" [class.off]="item().status2 !== 'C'" [attr.aria-label]="lang().reject">
+                <app-icon name="close-circle" />
+              </span>
             </span>
           </button>
           <div class="line name" [class.off]="!shown().nameRoom">Name : {{ item().name }}</div>
@@ -184,9 +212,11 @@ const DECISIONS: readonly DecisionAction[] = [
             {{ day() }}
           </div>
           <div class="line">
-            <button type="button" class="badge files" (click)="openFile.emit()">
-              <app-icon name="attach" />
-              {{ lang().file }} {{ item().attach_lile }}
+            <button type="button" class="files" (click)="openFile.emit()">
+              <span class="badge">
+                <app-icon name="attach" />
+                {{ lang().file }} {{ item().attach_lile }}
+              </span>
             </button>
           </div>
           @if (config().status) {
@@ -216,14 +246,20 @@ const DECISIONS: readonly DecisionAction[] = [
       </ion-item>
 
       @if (config().decisions) {
-        <ion-item-options side="end">
+        <ion-item-options side="end" aria-hidden="true">
           @for (action of decisions; track action.code) {
-            <button type="button" class="option" [class]="action.style" (click)="decide.emit(action.code)">
+            <button
+              type="button"
+              class="option"
+              tabindex="-1"
+              [class]="action.style"
+              (click)="decide.emit(action.code)"
+            >
               <app-icon class="mark" [class.off]="item().status2 !== action.code" name="checkbox" />
               {{ lang()[labelOf(action.code)] }}
             </button>
           }
-          <button type="button" class="option classRe" (click)="remark.emit()">
+          <button type="button" class="option classRe" tabindex="-1" (click)="remark.emit()">
             <app-icon class="mark" name="list" />
             {{ lang().remark }}
           </button>
@@ -260,7 +296,7 @@ const DECISIONS: readonly DecisionAction[] = [
       --min-height: 100%;
       --padding-start: 12px;
       --inner-padding-end: 12px;
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     .lines,
     .side {
@@ -287,18 +323,21 @@ const DECISIONS: readonly DecisionAction[] = [
     .off {
       display: none;
     }
+    /* The list sets the line's height for the phone's text size (see \`rowLinePx\`). */
     .line {
-      height: ${ROW_LINE_PX}px;
-      line-height: ${ROW_LINE_PX}px;
+      height: var(--row-line, ${ROW_LINE_PX}px);
+      line-height: var(--row-line, ${ROW_LINE_PX}px);
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
     }
+    /* A finger's height (44 px) even with one line; the margins give the lines their places back. */
     .document-link {
+      --reach: max(0px, calc((44px - var(--row-line, ${ROW_LINE_PX}px)) / 2));
       display: block;
       width: 100%;
-      margin: 0;
-      padding: 0;
+      margin: calc(-1 * var(--reach)) 0;
+      padding: var(--reach) 0;
       border: 0;
       background: none;
       color: inherit;
@@ -313,9 +352,10 @@ const DECISIONS: readonly DecisionAction[] = [
       font-weight: bold;
     }
     .approver b {
-      color: #d32f2f;
+      color: var(--app-alert-text, #d32f2f);
     }
-    /* Red on a rejected row's red would not be read: there the name takes the row's own white. */
+    /* Red on a decided row's green or red would not be read: there the name takes the row's own white. */
+    .classY .approver b,
     .classC .approver b {
       color: inherit;
     }
@@ -326,6 +366,14 @@ const DECISIONS: readonly DecisionAction[] = [
       background: #fff;
       color: #b71c1c;
       font-weight: bold;
+    }
+    .decided {
+      margin-inline-start: 4px;
+      font-size: 1.15em;
+      vertical-align: middle;
+    }
+    .decided app-icon {
+      display: block;
     }
     /* Ionic's badge, iOS look. */
     .badge {
@@ -339,16 +387,34 @@ const DECISIONS: readonly DecisionAction[] = [
       background: var(--ion-color-primary, #0054e9);
       color: var(--ion-color-primary-contrast, #fff);
       font-family: inherit;
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: bold;
       line-height: 1;
       text-align: center;
       white-space: nowrap;
       vertical-align: middle;
     }
-    /* Blue dark enough for white text to stay readable (4.5:1), as Ionic's own primary is. */
+    /*
+     * The badge is drawn small, but the button round it is a finger's size (44 px square); its
+     * margins give the line back the height it takes beyond the line's own.
+     */
     .files {
+      display: inline-flex;
+      align-items: center;
+      justify-content: flex-end;
+      min-width: 44px;
+      min-height: 44px;
+      margin: calc((var(--row-line, ${ROW_LINE_PX}px) - 44px) / 2) 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      vertical-align: middle;
       cursor: pointer;
+    }
+    /* Blue dark enough for white text to stay readable (4.5:1), as Ionic's own primary is. */
+    .files .badge {
       background: var(--ion-color-primary, #0054e9);
     }
     /* Ionic's item option, iOS look: the label under its icon, the full height of the row. */
@@ -364,8 +430,12 @@ const DECISIONS: readonly DecisionAction[] = [
       background: var(--background, var(--ion-color-primary, #0054e9));
       color: var(--color, var(--ion-color-primary-contrast, #fff));
       font-family: inherit;
-      font-size: 16px;
+      font-size: 1rem;
       cursor: pointer;
+    }
+    /* White on the white row: an edge marks where the control is. */
+    .option.classN {
+      box-shadow: inset 0 0 0 1px var(--app-none-edge, #767676);
     }
     .mark {
       font-size: 1.8em;
@@ -448,8 +518,8 @@ const DECISIONS: readonly DecisionAction[] = [
       padding: 4px 8px;
       clip-path: none;
       z-index: 3;
-      background: #fff;
-      color: #222;
+      background: var(--ion-background-color, #fff);
+      color: var(--ion-text-color, #222);
     }
   `,
 })
@@ -462,6 +532,8 @@ export class WorklistRowComponent {
    * unchanged `item` does not reveal; the list counts its edits here so every row reads them.
    */
   readonly revision = input(0);
+  /** The height of one line, as the list worked it out for the phone's text size. */
+  readonly linePx = input(ROW_LINE_PX);
 
   readonly openDocument = output<void>();
   readonly openCost = output<void>();
@@ -554,7 +626,7 @@ export class WorklistRowComponent {
 
   protected readonly shown = computed(() => linesOf(this.item(), this.config()));
 
-  protected readonly height = computed(() => heightOf(this.shown(), this.config()));
+  protected readonly height = computed(() => heightOf(this.shown(), this.config(), this.linePx()));
 
   protected badge(): string {
     return badgeText(this.item());
@@ -568,8 +640,9 @@ export class WorklistRowComponent {
     return formatDay(this.item().docdate);
   }
 
+  /** Only a list that decides asks for the remark; a read-only list shows others' rejections as they are. */
   protected remarkNeeded(): boolean {
-    return needsRemark(this.item());
+    return this.config().decisions && needsRemark(this.item());
   }
 
   protected decisionStyle(): string {
@@ -578,6 +651,10 @@ export class WorklistRowComponent {
 
   protected statusLabel(): LanguageKey {
     return statusKey(this.item().status2, this.config().approveKey);
+  }
+
+  protected approveName(): string | undefined {
+    return this.lang()[this.config().approveKey];
   }
 
   protected labelOf(code: DecisionCode): LanguageKey {

@@ -20,7 +20,7 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   constructor(
     private readonly minBufferPx: number,
     private readonly maxBufferPx: number,
-    /** Room after the last row, so the floating button never hides its right-hand block. */
+    /** Room after the last row. */
     private readonly endGapPx: number,
   ) {}
 
@@ -131,7 +131,7 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
 export class WorklistViewportDirective<T> implements OnChanges {
   readonly worklistRows = input.required<readonly T[]>();
   readonly rowHeight = input.required<(row: T) => number>();
-  readonly strategy = new RowHeightsScrollStrategy(300, 600, 88);
+  readonly strategy = new RowHeightsScrollStrategy(300, 600, 8);
   protected readonly focus = inject(RowFocus);
 
   ngOnChanges(): void {
