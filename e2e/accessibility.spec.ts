@@ -283,6 +283,8 @@ test.describe('zoom and large text', () => {
             if (!text.textContent?.trim()) continue;
             range.selectNodeContents(text);
             const drawn = range.getBoundingClientRect();
+            // A hidden piece of a line (display: none) draws nothing, so nothing of it is cut.
+            if (drawn.width === 0 && drawn.height === 0) continue;
             if (drawn.top < box.top - 1 || drawn.bottom > box.bottom + 1) return true;
           }
           return false;

@@ -306,7 +306,7 @@ test.describe('empty and edge states', () => {
     await answerAlert(page, 'OK');
     await worklist.locator('ion-input.search-docno input').fill('WO2026-0001');
     await worklist.locator('ion-button.search-run').click();
-    await row(page, 'WO2026-0001').locator('.badge.files').click();
+    await row(page, 'WO2026-0001').locator('button.files').click();
     await expect(page.locator('app-approve-flie-detail .empty-note')).toHaveText(
       'This document has no attached files.',
     );
