@@ -1,3 +1,5 @@
+import type { DocumentTypeWithDetail } from './document-types';
+
 /**
  * The members each detail answer's records carry, as the detail screens read them. Every one of
  * them may be left out: a screen shows an empty cell (a number as 0 where it adds up totals).
@@ -25,28 +27,16 @@ export interface DetailMembers {
   price?: readonly string[];
 }
 
-export type DetailType =
-  | 'PR'
-  | 'PO'
-  | 'MATPRICE'
-  | 'WO'
-  | 'OTH'
-  | 'VOBOQ'
-  | 'BIL'
-  | 'CRM'
-  | 'RE_CHA'
-  | 'RE_CANCEL'
-  | 'RE_RIGHT'
-  | 'RE_BOT'
-  | 'RE_PRO';
+/** The answers whose records are listed here: every document type with a detail, and a material's prices. */
+export type DetailType = DocumentTypeWithDetail['doctype'] | 'MATPRICE';
 
 /** The unit of a property request, in the header form and in the unit form. */
-const HEADER_UNIT = ['pre_des', 'refcode', 'room2', 'unitstatus', 'land_space'];
-const UNIT_FORM = ['unit_name', 'refcode', 'room', 'unitstatus', 'land_space'];
+const HEADER_UNIT = ['pre_des', 'refcode', 'room2', 'unitstatus', 'land_space'] as const;
+const UNIT_FORM = ['unit_name', 'refcode', 'room', 'unitstatus', 'land_space'] as const;
 /** The sale of the unit that a change or cancellation request starts from. */
-const SALE = ['customer_name', 'netamount', 'sum_b', 'sum_c', 'sum_d'];
+const SALE = ['customer_name', 'netamount', 'sum_b', 'sum_c', 'sum_d'] as const;
 
-export const DETAIL_MEMBERS: Readonly<Record<DetailType, DetailMembers>> = {
+export const DETAIL_MEMBERS = {
   PR: {
     header: [
       'appstatus',
@@ -169,6 +159,7 @@ export const DETAIL_MEMBERS: Readonly<Record<DetailType, DetailMembers>> = {
       'disper2',
       'disper3',
       'disper4',
+      'poamt',
       'podate',
       'pono',
       'poqty',
@@ -386,4 +377,14 @@ export const DETAIL_MEMBERS: Readonly<Record<DetailType, DetailMembers>> = {
     unit: UNIT_FORM,
     price: ['promotion', 'expense', 'total_promotion', 'promotion_gap', 'extra_gap'],
   },
-};
+} as const satisfies Readonly<Record<DetailType, DetailMembers>>;
+
+/**
+ * The members one kind of record of a type's answer carries, as a union of names: a page's line or
+ * record type built from it stops compiling when a member is renamed here.
+ */
+export type MemberOf<T extends DetailType, K extends keyof DetailMembers> = (typeof DETAIL_MEMBERS)[T] extends {
+  readonly [P in K]: readonly (infer M extends string)[];
+}
+  ? M
+  : never;

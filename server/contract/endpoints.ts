@@ -5,6 +5,7 @@
  * requests and the demo server's answers against it; `npm run contract` checks a real server.
  */
 import { DETAIL_MEMBERS, type DetailMembers, type DetailType } from './detail-members';
+import { TYPES_WITH_DETAIL, detailEndpointOf, type DocumentTypeWithDetail } from './document-types';
 import {
   amount,
   code,
@@ -122,7 +123,7 @@ function linesRecord(m: DetailMembers): JsonSchema {
 
 /** `header` with its document record `a` and currency record `curren`, as the detail screens read them. */
 function detailAnswer(doctype: DetailType, extra: Record<string, JsonSchema> = {}): JsonSchema {
-  const m = DETAIL_MEMBERS[doctype];
+  const m: DetailMembers = DETAIL_MEMBERS[doctype];
   const header = shownRecord(m.header ?? [], { optional: 'absent, null, empty' });
   const properties = header['properties'] as Record<string, JsonSchema>;
   if (m.document) properties['a'] = shownRecord(m.document, { optional: 'absent, null, empty' });
@@ -141,7 +142,7 @@ function detailAnswer(doctype: DetailType, extra: Record<string, JsonSchema> = {
 
 /** The records of a property request: unit, price, promotions and expenses. */
 function propertyAnswer(doctype: DetailType, unitMember: 'header' | 'unit', withPrice: boolean) {
-  const m = DETAIL_MEMBERS[doctype];
+  const m: DetailMembers = DETAIL_MEMBERS[doctype];
   const promotion = shownRecord(['refcode', 'promotion_n', 'promotion_price']);
   const expense = shownRecord(['promotion_n', 'amount', 'promotion_price', 'transfer_exp_by']);
   return dataEnvelope(
@@ -152,6 +153,40 @@ function propertyAnswer(doctype: DetailType, unitMember: 'header' | 'unit', with
       exp_pro: optional(list(expense), 'absent, null: "-- No Expense --"'),
     }),
   );
+}
+
+/** The answer of each type's detail endpoint. */
+const DETAIL_ANSWERS: Readonly<Record<DocumentTypeWithDetail['doctype'], JsonSchema>> = {
+  PR: detailAnswer('PR'),
+  PO: detailAnswer('PO'),
+  WO: detailAnswer('WO'),
+  OTH: detailAnswer('OTH'),
+  VOBOQ: detailAnswer('VOBOQ'),
+  BIL: detailAnswer('BIL'),
+  CRM: dataEnvelope(record({ header: shownRecord(DETAIL_MEMBERS.CRM.header, { optional: 'absent, null, empty' }) })),
+  RE_CHA: propertyAnswer('RE_CHA', 'header', false),
+  RE_CANCEL: propertyAnswer('RE_CANCEL', 'header', false),
+  RE_RIGHT: propertyAnswer('RE_RIGHT', 'header', false),
+  RE_BOT: propertyAnswer('RE_BOT', 'unit', true),
+  RE_PRO: propertyAnswer('RE_PRO', 'unit', true),
+};
+
+/** A document type's detail request, as its screen sends it on creation. */
+function detailEndpoint(type: DocumentTypeWithDetail): Endpoint {
+  const number = key(type.key, "the row's prno", '$prno');
+  return {
+    method: 'GET',
+    path: detailEndpointOf(type),
+    base: 'site',
+    session: true,
+    // A CRM item is named by the row's item number, and its request carries no token.
+    query:
+      type.doctype === 'CRM'
+        ? [number, key('itemno', "the row's refitemno, empty when missing", '$refitemno')]
+        : [number, emptyToken],
+    answer: DETAIL_ANSWERS[type.doctype],
+    caller: `${type.screen} on creation`,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -469,24 +504,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
     answer: 'binary',
     caller: 'ApproveFlieDetailPage: played by the media player, with Range requests; no session',
   },
-  {
-    method: 'GET',
-    path: 'DocumentDetail/PR_list',
-    base: 'site',
-    session: true,
-    query: [key('prno', "the row's prno", '$prno'), emptyToken],
-    answer: detailAnswer('PR'),
-    caller: 'ApprovePrDetailPage on creation',
-  },
-  {
-    method: 'GET',
-    path: 'DocumentDetail/PO_list',
-    base: 'site',
-    session: true,
-    query: [key('docno', "the row's prno", '$prno'), emptyToken],
-    answer: detailAnswer('PO'),
-    caller: 'ApprovePoDetailPage on creation',
-  },
+  ...TYPES_WITH_DETAIL.map(detailEndpoint),
   {
     method: 'GET',
     path: 'Approve/Approve_matprice_po',
@@ -496,53 +514,6 @@ export const ENDPOINTS: readonly Endpoint[] = [
     answer: dataEnvelope(list(shownRecord(DETAIL_MEMBERS.MATPRICE.lines ?? []), 'Earlier prices of the material')),
     caller: 'ApprovePoMaterialPage on creation (a tap on a PO line)',
   },
-  ...(
-    [
-      ['WO_list', 'WO', 'ApproveWoDetailPage'],
-      ['OF_list', 'OTH', 'ApproveOthDetailPage'],
-      ['VOBOQ_list', 'VOBOQ', 'ApproveVoboqDetailPage'],
-      ['bil_list', 'BIL', 'ApproveBilDetailPage'],
-    ] as const
-  ).map(([path, doctype, screen]): Endpoint => ({
-    method: 'GET',
-    path: `DocumentDetail/${path}`,
-    base: 'site',
-    session: true,
-    query: [key('docno', "the row's prno", '$prno'), emptyToken],
-    answer: detailAnswer(doctype),
-    caller: `${screen} on creation`,
-  })),
-  {
-    method: 'GET',
-    path: 'DocumentDetail/crm_list',
-    base: 'site',
-    session: true,
-    query: [
-      key('docno', "the row's prno", '$prno'),
-      key('itemno', "the row's refitemno, empty when missing", '$refitemno'),
-    ],
-    answer: dataEnvelope(
-      record({ header: shownRecord(DETAIL_MEMBERS.CRM.header ?? [], { optional: 'absent, null, empty' }) }),
-    ),
-    caller: 'ApproveCrmdetailPage on creation',
-  },
-  ...(
-    [
-      ['RE_CHA_list', 'RE_CHA', 'ApproveChangeDetailPage', 'header', false],
-      ['RE_CANCEL_list', 'RE_CANCEL', 'ApproveCancelDetailPage', 'header', false],
-      ['RE_RIGHT_list', 'RE_RIGHT', 'ApproveRightDetailPage', 'header', false],
-      ['RE_BOT_list', 'RE_BOT', 'ApproveBotDetailPage', 'unit', true],
-      ['RE_PRO_list', 'RE_PRO', 'ApproveProDetailPage', 'unit', true],
-    ] as const
-  ).map(([path, doctype, screen, unit, withPrice]): Endpoint => ({
-    method: 'GET',
-    path: `DocumentDetail/${path}`,
-    base: 'site',
-    session: true,
-    query: [key('docno', "the row's prno", '$prno'), emptyToken],
-    answer: propertyAnswer(doctype, unit, withPrice),
-    caller: `${screen} on creation`,
-  })),
   {
     method: 'GET',
     path: 'testsql_vextaremote/PublicAPI/f_send_email',
@@ -568,17 +539,6 @@ export function queryKeysOf(endpoint: Endpoint): readonly QueryKey[] {
 }
 
 /** The document type a detail endpoint serves, for the contract check's samples. */
-export const DETAIL_DOCTYPE: Readonly<Record<string, string>> = {
-  'DocumentDetail/PR_list': 'PR',
-  'DocumentDetail/PO_list': 'PO',
-  'DocumentDetail/WO_list': 'WO',
-  'DocumentDetail/OF_list': 'OTH',
-  'DocumentDetail/VOBOQ_list': 'VOBOQ',
-  'DocumentDetail/bil_list': 'BIL',
-  'DocumentDetail/crm_list': 'CRM',
-  'DocumentDetail/RE_CHA_list': 'RE_CHA',
-  'DocumentDetail/RE_CANCEL_list': 'RE_CANCEL',
-  'DocumentDetail/RE_RIGHT_list': 'RE_RIGHT',
-  'DocumentDetail/RE_BOT_list': 'RE_BOT',
-  'DocumentDetail/RE_PRO_list': 'RE_PRO',
-};
+export const DETAIL_DOCTYPE: Readonly<Record<string, string>> = Object.fromEntries(
+  TYPES_WITH_DETAIL.map((type) => [detailEndpointOf(type), type.doctype]),
+);

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import type { MemberOf } from '../../../server/contract/detail-members';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { LineOf, listOf, numberOf, textOf } from '../../shared/detail/detail-records';
 import { LinesTable } from '../../shared/detail/detail-definitions';
@@ -6,23 +7,7 @@ import { LinesTable } from '../../shared/detail/detail-definitions';
 /** What the screen reads of the PO line it is opened with. */
 export type MaterialLine = LineOf<'type_code' | 'type_name' | 'prno'>;
 
-export type PriceRow = LineOf<
-  | 'podate'
-  | 'unitname'
-  | 'poqty'
-  | 'unitprice'
-  | 'disper1'
-  | 'disper2'
-  | 'disper3'
-  | 'disper4'
-  | 'spedisamt'
-  | 'poamt'
-  | 'cust_name'
-  | 'pono'
-  | 'pre_event'
-  | 'refcode'
-  | 'pre_des'
->;
+export type PriceRow = LineOf<MemberOf<'MATPRICE', 'lines'>>;
 
 export interface MaterialState {
   /** The PO line the screen was opened with. */

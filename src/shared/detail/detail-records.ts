@@ -1,4 +1,5 @@
 import { AnswerRecord, listOf, recordOf } from '../answer-records';
+import type { DocumentKey } from '../../../server/contract/document-types';
 
 export { isRecord, listOf, recordOf } from '../answer-records';
 
@@ -44,8 +45,7 @@ export function documentAnswer<L extends object = DetailRecord>(value: unknown):
   };
 }
 
-/** The query key that carries the document number: `prno` for a requisition, `docno` for the rest. */
-export type DocumentKey = 'prno' | 'docno';
+export type { DocumentKey } from '../../../server/contract/document-types';
 
 /**
  * The address of a document's detail, `DocumentDetail/<list>?<key>=<number>&token=`. The number is
