@@ -10,7 +10,7 @@ import {
 } from '../worklist';
 import { readableDocumentId } from '../document-access';
 import { DOCUMENT_NOT_FOUND } from './document-detail';
-import type { SiteOptions } from './home';
+import type { SiteOptions } from '../requests';
 
 // Every request carries maincomp (a company code, or the text "null"); lists span all companies
 // of the site, so it is accepted and not used.

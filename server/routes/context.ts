@@ -3,7 +3,7 @@ import type { Session } from '../auth';
 import type { Db } from '../db';
 import { readableDocumentId } from '../document-access';
 import type { FileLinks, FileName } from '../file-links';
-import type { SiteOptions } from './home';
+import type { SiteOptions } from '../requests';
 
 // What one document does to the budget, who approves it, and its files. Unknown documents and
 // types without budgets answer an empty list, as the ERP does.

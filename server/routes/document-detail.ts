@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Session } from '../auth';
 import type { Db } from '../db';
 import { readableDocumentId } from '../document-access';
-import type { SiteOptions } from './home';
+import type { SiteOptions } from '../requests';
 import { crmItem } from '../seeds/crm';
 import { TYPES_WITH_DETAIL, detailEndpointOf, type DocType } from '../contract/document-types';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { parseJsonText } from '../app';
+import { parseJsonText, type SiteOptions } from '../requests';
 import { endSession, findSession, login, type LoginLimiter, type Session } from '../auth';
 import type { Db } from '../db';
 
@@ -7,11 +7,6 @@ declare module 'fastify' {
   interface FastifyRequest {
     approveSession?: Session;
   }
-}
-
-export interface SiteOptions {
-  db: Db;
-  site: string;
 }
 
 export interface HomeOptions extends SiteOptions {
