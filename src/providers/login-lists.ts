@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { DirectoryAnswer, SiteDirectory } from './site-directory';
 import { StoredSettings } from './stored-settings';
+import { PreSessionClient } from './pre-session';
 
 /** Answers asked for before the login screen that uses them existed. */
 interface EarlyAnswers {
@@ -21,7 +20,7 @@ interface EarlyAnswers {
  */
 @Injectable({ providedIn: 'root' })
 export class LoginLists {
-  private readonly http = inject(HttpClient);
+  private readonly client = inject(PreSessionClient);
   private readonly directory = inject(SiteDirectory);
   private readonly settings = inject(StoredSettings);
   private early: EarlyAnswers | undefined;
@@ -65,7 +64,7 @@ export class LoginLists {
   }
 
   private companyText(site: string): Promise<string> {
-    return firstValueFrom(this.http.get(`${site}home/GetMainCode`, { responseType: 'text' }));
+    return this.client.get(`${site}home/GetMainCode`);
   }
 }
 

@@ -6,6 +6,7 @@ import { isSet } from '../shared/is-set';
 import { Overlays } from '../shared/overlays';
 import { LanguageTable, languageTable } from './languages';
 import { StoredSettings } from './stored-settings';
+import { sitePath } from '../shared/site-path';
 
 /** Delivered instead of a result when no request was sent (no working site or no session). */
 export const NOT_SENT: unique symbol = Symbol('not sent');
@@ -119,7 +120,6 @@ export class RestProvider {
 
 /** Base address, path, then "?" or "&" and the company of the document opened last (`null` if none ever was). */
 export function fullAddress(base: string, path: string, company: unknown): string {
-  const joiner = path.includes('?') ? '&' : '?';
   const code = company === null || company === undefined ? 'null' : String(company);
-  return `${base}${path}${joiner}maincomp=${encodeURIComponent(code)}`;
+  return sitePath(`${base}${path}`, { maincomp: code });
 }

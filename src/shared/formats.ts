@@ -1,11 +1,12 @@
 import { formatDate, formatNumber } from '@angular/common';
+import { isAbsent } from './is-set';
 
 /** How a value is shown: as sent, as an amount (1,234.50), or as a date (05/03/2019). */
 export type ValueKind = 'text' | 'amount' | 'date';
 
 /** 1234.5 → "1,234.50"; absent or null → "". A text that is no number is shown as sent. */
 export function formatAmount(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '';
+  if (isAbsent(value)) return '';
   const number = typeof value === 'number' ? value : Number(value);
   if (typeof value === 'boolean' || Number.isNaN(number)) return String(value);
   return formatNumber(number, 'en-US', '1.2-2');
@@ -16,7 +17,7 @@ export function formatAmount(value: unknown): string {
  * Date-only and zone-less texts are taken as local dates, so 2019-03-05 never shifts a day.
  */
 export function formatDay(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '';
+  if (isAbsent(value)) return '';
   const isZoneless = typeof value === 'string' && ZONELESS.test(value);
   if (isZoneless) {
     const known = shownDays.get(value);

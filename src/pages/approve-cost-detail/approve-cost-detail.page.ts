@@ -4,6 +4,7 @@ import { DETAIL_PAGE_IMPORTS, DetailPage, DetailSection } from '../../shared/det
 import { DetailRecord, isAbsent, listOf, textOf, totalOf } from '../../shared/detail/detail-records';
 import { LinesTable } from '../../shared/detail/detail-definitions';
 import { budgetBalance, isPurchaseRequisition, prevPuCost, sumOf } from '../../shared/context/context-rules';
+import { sitePath } from '../../shared/site-path';
 
 /** Each total is the sum of its column as shown; all are 0 until an answer brings rows. */
 export interface CostTotals {
@@ -159,8 +160,8 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
   }
 
   loadCost(): Promise<void> {
-    const query = `doctype=${encodeURIComponent(this.doctype)}&docno=${encodeURIComponent(this.docno)}&token=`;
-    return this.fetch(`Approve/Approve_Budget_Readlist?${query}`, (data) => {
+    const path = sitePath('Approve/Approve_Budget_Readlist', { doctype: this.doctype, docno: this.docno, token: '' });
+    return this.fetch(path, (data) => {
       this.state.update((s) => ({ ...s, costCentres: listOf(data) }));
       this.sum();
     });
@@ -183,10 +184,12 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
    */
   showCostDetail(row: DetailRecord): Promise<void> {
     const tap = ++this.costDetailTaps;
-    const query =
-      `pre_event=${encodeURIComponent(textOf(row['pre_event']))}` +
-      `&costcode2=${encodeURIComponent(textOf(row['costcode2']))}&token=`;
-    return this.fetch(`Approve/Approve_costDetail_Readlist?${query}`, (data) => {
+    const path = sitePath('Approve/Approve_costDetail_Readlist', {
+      pre_event: textOf(row['pre_event']),
+      costcode2: textOf(row['costcode2']),
+      token: '',
+    });
+    return this.fetch(path, (data) => {
       if (tap !== this.costDetailTaps) return;
       this.state.update((s) => ({ ...s, costDetails: listOf(data) }));
       this.sumDetail();
@@ -198,13 +201,10 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
   }
 
   showPrCostDetail(): Promise<void> {
-    return this.fetch(
-      `Approve/Approve_PrcostDetail_Readlist?docno=${encodeURIComponent(this.docno)}&token=`,
-      (data) => {
-        this.state.update((s) => ({ ...s, prBudgets: listOf(data) }));
-        this.sumPr();
-      },
-    );
+    return this.fetch(sitePath('Approve/Approve_PrcostDetail_Readlist', { docno: this.docno, token: '' }), (data) => {
+      this.state.update((s) => ({ ...s, prBudgets: listOf(data) }));
+      this.sumPr();
+    });
   }
 
   sumPr(): void {

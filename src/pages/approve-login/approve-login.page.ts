@@ -1,4 +1,3 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import {
   ChangeDetectorRef,
   Component,
@@ -27,6 +26,8 @@ import { FieldRowComponent } from '../../shared/field-row.component';
 import { PlainIconComponent } from '../../shared/plain-icon.component';
 import { SelectFieldComponent, SelectOption } from '../../shared/select-field.component';
 import { TextFieldComponent } from '../../shared/text-field.component';
+import { sitePath } from '../../shared/site-path';
+import { PreSessionClient } from '../../providers/pre-session';
 
 /** One company of a working site, as `home/GetMainCode` lists it. */
 export interface CompanyEntry {
@@ -71,7 +72,7 @@ function drawn<T>(query: Signal<T | undefined>): Promise<T | undefined> {
 export class ApproveLoginPage implements OnInit {
   /** Pushed and made root with empty parameters; nothing is read from them. */
   readonly params = input<object>({});
-  private readonly http = inject(HttpClient);
+  private readonly client = inject(PreSessionClient);
   private readonly settings = inject(StoredSettings);
   /** Taken at creation: the root may have asked for this screen's lists already. */
   private readonly lists = inject(LoginLists).takeEarly();
@@ -323,10 +324,9 @@ export class ApproveLoginPage implements OnInit {
     if (this.isDestroyed) return;
     const overlay = this.overlays.loading('Loading.....');
     const pushToken = isSet(this.token_push) ? String(this.token_push) : 'null';
-    const url = `${this.apiUrl}home/login?token_push=${encodeURIComponent(pushToken)}&appname=approve`;
+    const url = sitePath(`${this.apiUrl}home/login`, { token_push: pushToken, appname: 'approve' });
     const body = JSON.stringify({ form: { maincode: this.company, username, password } });
-    const headers = new HttpHeaders({ 'Content-Type': LOGIN_CONTENT_TYPE });
-    const reply = await this.send(firstValueFrom(this.http.post(url, body, { headers, responseType: 'text' })));
+    const reply = await this.send(this.client.post(url, body, { contentType: LOGIN_CONTENT_TYPE }));
     overlay.close();
     if (reply === undefined || this.isDestroyed) return;
     // A success without a session would store an empty token, send the worklist back here and,

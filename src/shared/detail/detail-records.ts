@@ -1,5 +1,7 @@
 import { AnswerRecord, listOf, recordOf } from '../answer-records';
 import type { DocumentKey } from '../../../server/contract/document-types';
+import { sitePath } from '../site-path';
+import { isAbsent } from '../is-set';
 
 export { isRecord, listOf, recordOf } from '../answer-records';
 
@@ -52,18 +54,10 @@ export type { DocumentKey } from '../../../server/contract/document-types';
  * percent-encoded: one holding "&" or "#" must not reshape the query.
  */
 export function documentDetailPath(list: string, docno: string, key: DocumentKey = 'docno'): string {
-  return `DocumentDetail/${list}?${key}=${encodeURIComponent(docno)}&token=`;
+  return sitePath(`DocumentDetail/${list}`, { [key]: docno, token: '' });
 }
 
-/** A value as text for a query or a title: absent or null is the empty text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** Whether a value counts as not sent: absent, null or the empty text. */
-export function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
+export { isAbsent, textOf } from '../is-set';
 
 /** A member as a number for totals: absent, null or not a number counts 0. */
 export function numberOf(value: unknown): number {

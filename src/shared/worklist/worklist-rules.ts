@@ -1,4 +1,6 @@
 import type { DecisionCode, WorklistItem } from '../worklist-item';
+import { sitePath } from '../site-path';
+import { isAbsent } from '../is-set';
 
 /** What the search panel holds, as typed or chosen. */
 export interface SearchCriteria {
@@ -63,15 +65,13 @@ export function rowsToSave(shown: readonly WorklistItem[]): WorklistItem[] {
 
 /** Whether a shown row is rejected without a reason; blanks count as a reason. */
 export function hasRejectWithoutRemark(shown: readonly WorklistItem[]): boolean {
-  return shown.some(
-    (row) => row.status2 === 'C' && (row.remark === undefined || row.remark === null || row.remark === ''),
-  );
+  return shown.some((row) => row.status2 === 'C' && isAbsent(row.remark));
 }
 
 /** The vendor search treats `cust_name` as text, so a missing one becomes the empty text. */
 export function normaliseVendors(rows: readonly WorklistItem[]): void {
   for (const row of rows) {
-    if (row.cust_name === undefined || row.cust_name === null || row.cust_name === '') row.cust_name = '';
+    if (isAbsent(row.cust_name)) row.cust_name = '';
   }
 }
 
@@ -115,5 +115,5 @@ export function serverSearchPath(loadPath: string, criteria: SearchCriteria, ran
     ['searchvender', criteria.vender ?? ''],
     ['searchDoctype', criteria.doctype ?? ''],
   ];
-  return `${loadPath}?${keys.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`;
+  return sitePath(loadPath, Object.fromEntries(keys));
 }
