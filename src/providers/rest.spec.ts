@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { FakePlatform, settle } from '../testing/fake-platform';
 import { NOT_SENT, RestProvider, dataOf, errorOf, succeeded } from './rest';
+import { TEST_SITE as SITE } from '../testing/test-site';
 
-const SITE = 'https://erp.example.test/site/';
 
 describe('RestProvider', () => {
   let phone: FakePlatform;

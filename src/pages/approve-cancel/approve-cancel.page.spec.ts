@@ -4,8 +4,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakePlatform, settle } from '../../testing/fake-platform';
 import type { WorklistItem } from '../../shared/worklist-item';
 import { ApproveCancelPage } from './approve-cancel.page';
+import { TEST_SITE as SITE } from '../../testing/test-site';
 
-const SITE = 'https://erp.example.test/site/';
 const LOAD = (r: HttpRequest<unknown>) => r.url.startsWith(`${SITE}Approve/Approve_cancle_Readlist?`);
 
 /** The query of a load as the server receives it, company parameter aside. */

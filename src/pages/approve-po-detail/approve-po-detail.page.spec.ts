@@ -2,10 +2,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { FakePlatform, settle } from '../../testing/fake-platform';
 import { WorklistItem } from '../../shared/worklist-item';
-import { columnOf, headingsOf, totalOf, totalsOf, valueOf } from '../../shared/detail/detail-dom';
+import { columnOf, headingsOf, totalOf, totalsOf, valueOf } from '../../testing/detail-dom';
 import { ApprovePoDetailPage } from './approve-po-detail.page';
+import { TEST_SITE as SITE } from '../../testing/test-site';
 
-const SITE = 'https://erp.example.test/site/';
 const PO_REQUEST = `${SITE}DocumentDetail/PO_list?docno=PO2026-0007&token=&maincomp=VX1`;
 
 function poRow(): WorklistItem {

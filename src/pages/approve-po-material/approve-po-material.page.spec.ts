@@ -2,10 +2,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { FakePlatform, settle } from '../../testing/fake-platform';
 import { DetailRecord } from '../../shared/detail/detail-records';
-import { bodyRowCount, columnOf, headingsOf, sectionHeadingsOf, totalsOf } from '../../shared/detail/detail-dom';
+import { bodyRowCount, columnOf, headingsOf, sectionHeadingsOf, totalsOf } from '../../testing/detail-dom';
 import { ApprovePoMaterialPage } from './approve-po-material.page';
+import { TEST_SITE as SITE } from '../../testing/test-site';
 
-const SITE = 'https://erp.example.test/site/';
 const priceRequest = (code: string) => `${SITE}Approve/Approve_matprice_po?type_code=${code}&token=&maincomp=VX1`;
 
 /** A PO line as the PO screen hands it over, its `prno` set to the PO's number. */

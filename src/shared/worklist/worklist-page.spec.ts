@@ -12,8 +12,8 @@ import { ApproveWaitingPage } from '../../pages/approve-waiting/approve-waiting.
 import type { WorklistItem } from '../worklist-item';
 import type { WorklistPage, WorklistSetup } from './worklist-page';
 import { CANCEL_SETUP, PENDING_SETUP, UPPER_SETUP, WAITING_SETUP } from './worklist-setups';
+import { TEST_SITE as SITE } from '../../testing/test-site';
 
-const SITE = 'https://erp.example.test/site/';
 const MAIL = 'testsql_vextaremote/PublicAPI/f_send_email?maincode=VX1';
 
 type List = [name: string, page: Type<WorklistPage>, setup: WorklistSetup];
