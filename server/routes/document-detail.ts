@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import { readableDocumentId } from '../document-access';
 import type { SiteOptions } from '../requests';
 import { crmItem } from '../seeds/crm';
+import { querySchemaOf } from '../contract/route-query';
 import { TYPES_WITH_DETAIL, detailEndpointOf, type DocType } from '../contract/document-types';
 
 export const DOCUMENT_NOT_FOUND = 'Document not found';
@@ -51,33 +52,23 @@ function loadDetail(db: Db, session: Session, doctype: string, prno: string): De
 /** The answer's `data` made from the stored detail, where it is not the stored detail itself. */
 type DetailAnswer = (stored: DetailData, query: Record<string, string | undefined>) => unknown;
 
-/** Types whose endpoint reads further query keys, and what it answers from them. */
-const OWN_ANSWERS: Partial<Record<DocType, { also: readonly string[]; answer: DetailAnswer }>> = {
+/** Types whose answer is not the stored detail itself, and what they answer. */
+const OWN_ANSWERS: Partial<Record<DocType, DetailAnswer>> = {
   // One item of the document, named by the worklist row's `refitemno`; the app sends no `token` here.
-  CRM: {
-    also: ['itemno'],
-    answer: (stored, query) => {
-      const header = crmItem(stored, query.itemno ?? '');
-      return header && { header };
-    },
+  CRM: (stored, query) => {
+    const header = crmItem(stored, query.itemno ?? '');
+    return header && { header };
   },
 };
 
 export async function documentDetailRoutes(app: FastifyInstance, { db }: SiteOptions) {
   for (const type of TYPES_WITH_DETAIL) {
     const { key, doctype } = type;
-    const { also = [], answer = undefined } = OWN_ANSWERS[doctype] ?? {};
-    const keys = [key, ...also, 'token'];
+    const answer = OWN_ANSWERS[doctype];
     app.get<{ Querystring: Record<string, string | undefined> }>(
       `/${detailEndpointOf(type)}`,
       {
-        schema: {
-          querystring: {
-            type: 'object',
-            required: [key],
-            properties: Object.fromEntries(keys.map((name) => [name, { type: 'string' }])),
-          },
-        },
+        schema: querySchemaOf('GET', detailEndpointOf(type), [key]),
       },
       async (request) => {
         const stored = loadDetail(db, request.approveSession!, doctype, request.query[key] ?? '');
