@@ -4,7 +4,6 @@ import { FakePlatform, settle } from '../testing/fake-platform';
 import { NOT_SENT, RestProvider, dataOf, errorOf, succeeded } from './rest';
 import { TEST_SITE as SITE } from '../testing/test-site';
 
-
 describe('RestProvider', () => {
   let phone: FakePlatform;
   let rest: RestProvider;

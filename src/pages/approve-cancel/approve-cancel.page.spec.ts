@@ -5,6 +5,7 @@ import { FakePlatform, settle } from '../../testing/fake-platform';
 import type { WorklistItem } from '../../shared/worklist-item';
 import { ApproveCancelPage } from './approve-cancel.page';
 import { TEST_SITE as SITE } from '../../testing/test-site';
+import { refresherEvent } from '../../testing/refresher-event';
 
 const LOAD = (r: HttpRequest<unknown>) => r.url.startsWith(`${SITE}Approve/Approve_cancle_Readlist?`);
 
@@ -128,7 +129,7 @@ describe('ApproveCancelPage', () => {
     http.expectNone(LOAD);
     expect([page.start_date, page.end_date]).toEqual([new Date(2026, 1, 20), new Date(2026, 1, 27)]);
 
-    page.doRefresh({ target: { complete: () => undefined } });
+    page.doRefresh(refresherEvent(() => undefined));
     vi.useRealTimers();
     await new Promise((resolve) => setTimeout(resolve, 2100));
     const reload = http.expectOne(LOAD);

@@ -13,6 +13,7 @@ import type { WorklistItem } from '../worklist-item';
 import type { WorklistPage, WorklistSetup } from './worklist-page';
 import { CANCEL_SETUP, PENDING_SETUP, UPPER_SETUP, WAITING_SETUP } from './worklist-setups';
 import { TEST_SITE as SITE } from '../../testing/test-site';
+import { refresherEvent } from '../../testing/refresher-event';
 
 const MAIL = 'testsql_vextaremote/PublicAPI/f_send_email?maincode=VX1';
 
@@ -191,7 +192,7 @@ describe.each(LISTS)('the %s worklist', (_name, pageClass, setup) => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       const complete = vi.fn();
       try {
-        screen.page.doRefresh({ target: { complete } });
+        screen.page.doRefresh(refresherEvent(complete));
         vi.advanceTimersByTime(1999);
         expect(complete).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);

@@ -40,6 +40,7 @@ import {
 import { WorklistDateRangeComponent } from './worklist-date-range.component';
 import { WorklistSearchComponent } from './worklist-search.component';
 import { WorklistViewportDirective } from './worklist-viewport';
+import type { RefresherCustomEvent } from '@ionic/core';
 
 /** The decisions of a list: what "Y" means, where they go, how the save is confirmed and followed up. */
 export interface WorklistDecisions {
@@ -343,7 +344,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   }
 
   /** The animation ends at once; the list is replaced whenever its answer comes. */
-  doRefresh(event: { target: { complete(): unknown } }): void {
+  doRefresh(event: RefresherCustomEvent): void {
     setTimeout(() => {
       if (!this.isDestroyed) void this.onloadDocument();
       void event.target.complete();
