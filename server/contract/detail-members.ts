@@ -388,3 +388,32 @@ export type MemberOf<T extends DetailType, K extends keyof DetailMembers> = (typ
 }
   ? M
   : never;
+
+/** The members of the cost view's three tables, as the cost screen reads them. */
+export const COST_MEMBERS = {
+  /** `Approve/Approve_Budget_Readlist`: one row per cost centre the document charges. */
+  costCentre: ['pre_event', 'costcode2', 'name1', 'totamt', 'totamt_new', 'puamt', 'budgetamt'],
+  /** `Approve/Approve_costDetail_Readlist`: the postings behind a cost centre's "Total PU Cost". */
+  costDetail: [
+    'docno',
+    'doctype',
+    'docdate',
+    'cust_name',
+    'costcode',
+    'type_code',
+    'type_name',
+    'remark2',
+    'remark_ref',
+    'poqty',
+    'unitname',
+    'unitprice',
+    'poamt',
+    'ac_code',
+    'remark',
+  ],
+  /** `Approve/Approve_PrcostDetail_Readlist`: a requisition's budgets. */
+  prBudget: ['pre_event', 'costcode', 'name1', 'name2', 'name3', 'amount_bud', 'amount_tmp'],
+} as const;
+
+/** The members of one of the cost view's tables, as a union of names. */
+export type CostMemberOf<T extends keyof typeof COST_MEMBERS> = (typeof COST_MEMBERS)[T][number];

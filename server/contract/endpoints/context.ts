@@ -1,5 +1,6 @@
 /** What a worklist row opens beside its detail: the notification, cost view, approval chain and attachments. */
-import { amount, code, dataEnvelope, date, list, optional, record, shown, text } from '../schema-kit';
+import { amount, code, dataEnvelope, date, list, optional, record, shown, text, type JsonSchema } from '../schema-kit';
+import type { CostMemberOf } from '../detail-members';
 import { emptyToken, fileKeys, key, type Endpoint } from '../endpoint-kit';
 
 export const CONTEXT_ENDPOINTS: readonly Endpoint[] = [
@@ -36,7 +37,7 @@ export const CONTEXT_ENDPOINTS: readonly Endpoint[] = [
           totamt_new: optional(amount),
           puamt: optional(amount),
           budgetamt: optional(amount),
-        }),
+        } satisfies Record<CostMemberOf<'costCentre'>, JsonSchema>),
         'Cost centres; missing numbers count 0',
       ),
     ),
@@ -70,7 +71,7 @@ export const CONTEXT_ENDPOINTS: readonly Endpoint[] = [
           poamt: optional(amount, 'absent, null: 0'),
           ac_code: optional(shown),
           remark: optional(shown),
-        }),
+        } satisfies Record<CostMemberOf<'costDetail'>, JsonSchema>),
         'Postings behind the cost centre\'s "Total PU Cost"',
       ),
     ),
@@ -92,7 +93,7 @@ export const CONTEXT_ENDPOINTS: readonly Endpoint[] = [
           name3: optional(shown),
           amount_bud: optional(amount),
           amount_tmp: optional(amount),
-        }),
+        } satisfies Record<CostMemberOf<'prBudget'>, JsonSchema>),
         'Budgets of a PR',
       ),
     ),
