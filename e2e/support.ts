@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
-import { detailSelectors } from '../src/testing/detail-selectors';
+import { detailSelectors } from '../src/shared/detail/detail-selectors';
 import { watchContract } from './contract-watch';
 
 /** The hooks of the detail screens' tables, the same the unit tests read. */

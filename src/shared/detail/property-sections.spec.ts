@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { columnsOf, labelValueRows, lineCells, LinesTable, ValueCell } from './detail-definitions';
 import { bodyRowCount, headingsOf } from '../../testing/detail-dom';
 import { DetailRecord, documentAnswer } from './detail-records';
-import { detailSelectors } from '../../testing/detail-selectors';
+import { detailSelectors } from './detail-selectors';
 import { LinesTableComponent } from './lines-table.component';
 import { CodeTable, PAYERS, UNIT_STATUSES, codeText } from './code-tables';
 import {
