@@ -3,6 +3,7 @@
  * Chromium at 4x CPU slowdown and reports, median of 9 runs each (the two sizes alternate),
  *   - the time from the list's answer to the first frame that shows its rows, fully drawn,
  *   - the longest main-thread task and the longest frame while the whole list is scrolled,
+ *   - a sort by largest amount: the ordering alone, and from the tap on OK to the frame that shows it;
  *   - a search: the filter alone, and from the tap to the frame that shows the result;
  * then the longest documents' lines tables (longest task while their box is scrolled to the end,
  * most elements on the screen meanwhile), and the first screens: a fresh install's pass code screen
@@ -49,6 +50,8 @@ interface Run {
   answerToRowsMs: number;
   longestScrollTaskMs: number;
   longestScrollFrameMs: number;
+  sortMs: number;
+  sortTapToFrameMs: number;
   searchFilterMs: number;
   searchTapToFrameMs: number;
 }
@@ -291,6 +294,33 @@ async function measure(baseURL: string): Promise<Run> {
     });
     if (scroll.rowsAtEnd === 0) throw new Error('rows vanished while scrolling');
 
+    // The sort choice, from the scrolled-to-end list: timed from the tap on OK to the frame that
+    // shows the top of the list in its new order, drawn.
+    await page.locator('app-approve-document ion-button.sort-choose').click();
+    const sortAlert = page.locator('ion-alert').filter({ visible: true }).last();
+    await sortAlert.locator('button.alert-radio-button', { hasText: 'Largest amount first' }).click();
+    await page.waitForTimeout(500);
+    const sort = await page.evaluate(async () => {
+      const w = window as unknown as {
+        benchFrameShowing(isShown: () => boolean): Promise<number>;
+        benchFirstScreenDrawn(): boolean;
+      };
+      performance.clearMeasures('worklist-sort');
+      const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+      const ok = [...document.querySelectorAll<HTMLElement>('ion-alert button.alert-button')].find(
+        (b) => b.textContent?.trim() === 'OK',
+      )!;
+      const sorted = () => performance.getEntriesByName('worklist-sort', 'measure').length > 0;
+      const isSortShown = () => sorted() && viewport.scrollTop === 0 && w.benchFirstScreenDrawn();
+      const start = performance.now();
+      const shown = w.benchFrameShowing(isSortShown);
+      ok.click();
+      const end = await shown;
+      const measures = performance.getEntriesByName('worklist-sort', 'measure');
+      return { tapToFrame: end - start, sort: measures.length === 1 ? measures[0].duration : NaN };
+    });
+    await page.locator('ion-alert').filter({ visible: true }).waitFor({ state: 'detached' });
+
     // A search by document number, from the scrolled-to-end list; timed from the tap to the frame
     // that shows the first rows of its result, drawn.
     await page.locator('app-approve-document ion-button.search-toggle').click();
@@ -320,6 +350,8 @@ async function measure(baseURL: string): Promise<Run> {
       answerToRowsMs,
       longestScrollTaskMs: scroll.longestTask,
       longestScrollFrameMs: scroll.longestFrame,
+      sortMs: sort.sort,
+      sortTapToFrameMs: sort.tapToFrame,
       searchFilterMs: search.filter,
       searchTapToFrameMs: search.tapToFrame,
     };
@@ -518,6 +550,8 @@ async function main(): Promise<void> {
         'rows shown (ms)': round(median(runs.map((r) => r.answerToRowsMs))),
         'longest scroll task (ms)': round(median(runs.map((r) => r.longestScrollTaskMs))),
         'longest scroll frame (ms)': round(median(runs.map((r) => r.longestScrollFrameMs))),
+        'sort (ms)': round(median(runs.map((r) => r.sortMs))),
+        'sort tap to frame (ms)': round(median(runs.map((r) => r.sortTapToFrameMs))),
         'search filter (ms)': round(median(runs.map((r) => r.searchFilterMs))),
         'search tap to frame (ms)': round(median(runs.map((r) => r.searchTapToFrameMs))),
       },
@@ -543,6 +577,8 @@ async function main(): Promise<void> {
     console.log(
       `longest task while scrolling 5,000 rows: ${large['longest scroll task (ms)']} ms (goal: none over 50 ms; 0 = none reached 50 ms)`,
     );
+    console.log(`sort of 5,000 rows by amount: ${large['sort (ms)']} ms (goal < 16 ms, one frame)`);
+    console.log(`sort of 5,000 rows, tap to frame: ${large['sort tap to frame (ms)']} ms`);
     console.log(`search filter over 5,000 rows: ${large['search filter (ms)']} ms (goal < 16 ms)`);
     console.log(`search over 5,000 rows, tap to frame: ${large['search tap to frame (ms)']} ms (goal ≤ 100 ms)`);
   }

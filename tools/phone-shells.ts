@@ -1,6 +1,6 @@
 /**
- * Writes the settings of capacitor.config.ts (`appId`, `appName` and `shell`) into the Android
- * and iOS projects. Capacitor itself writes the app id and name only when a project is created,
+ * Writes the settings of capacitor.config.ts (`appId`, `appName` and `shell`; the customer's own
+ * come from customer.json) into the Android and iOS projects. Capacitor itself writes the app id and name only when a project is created,
  * and knows nothing of versions or network exceptions, so this runs after every `npx cap copy`,
  * `update` and `sync` (the `capacitor:copy:after` and `capacitor:update:after` scripts of
  * package.json; both steps rewrite the iOS plugin list). `npm run shells` runs it alone. Every
@@ -33,7 +33,7 @@ export function plainHttpHost(entry: string): string {
   const host = entry.trim().toLowerCase();
   if (HOST_NAME.test(host) || IPV6.test(host)) return host;
   throw new Error(
-    `shell.plainHttpHosts: "${entry}" is not a host name or IP address (give it without scheme, port, path or wildcard)`,
+    `plainHttpHosts of customer.json: "${entry}" is not a host name or IP address (give it without scheme, port, path or wildcard)`,
   );
 }
 

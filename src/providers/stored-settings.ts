@@ -17,7 +17,9 @@ export type SettingKey =
   | 'AP_fingerprintIsAvailable'
   | 'docno_alert'
   | 'status_alert'
-  | 'doctype_alert';
+  | 'doctype_alert'
+  /** The order each user chose for each worklist: JSON text, `{ "<user id>": { "<list>": "<order>" } }`. */
+  | 'AP_worklistOrder';
 
 /** The saved password and the session token are bearer secrets: they never go to the plain store. */
 const SECURE_KEYS: ReadonlySet<SettingKey> = new Set<SettingKey>(['AP_userpass', 'AP_token']);

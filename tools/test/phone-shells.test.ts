@@ -19,8 +19,10 @@ import {
   withPushOnlyWhenConfigured,
   type ShellSettings,
 } from '../phone-shells';
+import { phoneBuildProblems, type Customer } from '../../capacitor.config';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const PACKAGE_SWIFT = 'ios/App/CapApp-SPM/Package.swift';
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 
 const demoSettings: ShellSettings = {
@@ -110,9 +112,62 @@ describe('shell settings', () => {
   });
 });
 
+describe('what a phone build needs of customer.json', () => {
+  const set: Customer = {
+    appId: 'com.customer.approve',
+    siteDirectoryBase: 'https://directory.customer.example/',
+    mailTriggerBase: 'http://192.168.1.20:8100/mail/',
+    plainHttpHosts: ['192.168.1.20'],
+  };
+  const builtWith = (customer: Customer) => `x="${customer.siteDirectoryBase}";y="${customer.mailTriggerBase}"`;
+
+  const cases = [
+    { name: 'both addresses set, the web app built with them', customer: set, bundle: builtWith(set), expected: [] },
+    {
+      name: 'no site directory',
+      customer: { ...set, siteDirectoryBase: '' },
+      bundle: builtWith(set),
+      expected: [/^siteDirectoryBase in customer\.json is empty: set it/],
+    },
+    {
+      name: 'neither address (the demo settings)',
+      customer: { ...set, siteDirectoryBase: '', mailTriggerBase: '' },
+      bundle: '',
+      expected: [/^siteDirectoryBase .* empty/, /^mailTriggerBase .* empty/],
+    },
+    {
+      name: 'an address that is not an http(s) base ending in "/"',
+      customer: { ...set, siteDirectoryBase: 'https://directory.customer.example', mailTriggerBase: 'ftp://mail/' },
+      bundle: 'https://directory.customer.example ftp://mail/',
+      expected: [/^siteDirectoryBase .* must be an http\(s\) address ending in "\/"/, /^mailTriggerBase .* must be/],
+    },
+    {
+      name: 'a web app built before the addresses changed',
+      customer: set,
+      bundle: builtWith({ ...set, siteDirectoryBase: '' }),
+      expected: [/^the web app in www\/ was built without siteDirectoryBase .*npm run build/],
+    },
+  ];
+  for (const { name, customer, bundle, expected } of cases) {
+    it(name, () => {
+      const problems = phoneBuildProblems(customer, bundle);
+      assert.equal(problems.length, expected.length, problems.join('; '));
+      expected.forEach((pattern, index) => assert.match(problems[index], pattern));
+    });
+  }
+});
+
 describe('npx cap sync on a copy of the repository', () => {
   let copy: string;
+  const committedCustomer = JSON.parse(readFileSync(join(ROOT, 'customer.json'), 'utf8')) as Customer;
+  const customerBuild: Customer = {
+    ...committedCustomer,
+    siteDirectoryBase: 'https://directory.example.com/',
+    mailTriggerBase: 'https://mail.example.com/',
+  };
   const read = (file: string) => readFileSync(join(copy, file), 'utf8');
+  const writeCustomer = (customer: Customer) =>
+    writeFileSync(join(copy, 'customer.json'), JSON.stringify(customer, null, 2) + '\n');
   const sync = () =>
     execFileSync(process.execPath, [join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
       cwd: copy,
@@ -134,6 +189,7 @@ describe('npx cap sync on a copy of the repository', () => {
         '--exclude-standard',
         'package.json',
         'capacitor.config.ts',
+        'customer.json',
         'tools',
         'android',
         'ios',
@@ -147,8 +203,14 @@ describe('npx cap sync on a copy of the repository', () => {
       cpSync(join(ROOT, file), join(copy, file));
     }
     symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
+    // A customer's build: its addresses set, and a web app built with them.
+    writeCustomer(customerBuild);
     mkdirSync(join(copy, 'www'));
     writeFileSync(join(copy, 'www/index.html'), '<!doctype html><title>stub</title>');
+    writeFileSync(
+      join(copy, 'www/main.js'),
+      `const e={s:${JSON.stringify(customerBuild.siteDirectoryBase)},m:${JSON.stringify(customerBuild.mailTriggerBase)}};`,
+    );
     sync();
   });
 
@@ -172,7 +234,7 @@ describe('npx cap sync on a copy of the repository', () => {
       ),
     ];
     const built = [...read('android/app/capacitor.build.gradle').matchAll(/implementation project\(':([^']+)'\)/g)];
-    const packageSwift = read('ios/App/CapApp-SPM/Package.swift');
+    const packageSwift = read(PACKAGE_SWIFT);
     const iosPlugins = [...packageSwift.matchAll(/path: "[^"]*node_modules\/([^"]+)"/g)].map((m) => m[1]);
 
     assert.ok(pluginsFor('ios').includes('@capacitor-firebase/messaging'));
@@ -181,10 +243,17 @@ describe('npx cap sync on a copy of the repository', () => {
     assert.deepEqual(iosPlugins.sort(), pluginsFor('ios'));
   });
 
-  it('the committed projects already hold what capacitor.config.ts says', () => {
-    for (const file of Object.values(SHELL_FILES)) {
+  it('the committed projects already hold what capacitor.config.ts says, and the plugins of package.json', () => {
+    const pluginLists = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', PACKAGE_SWIFT];
+    // The copy reaches node_modules through a link, so its plugin paths lead elsewhere.
+    const plugins = (text: string) => text.replace(/(['"])[^'"]*?node_modules\//g, '$1node_modules/');
+    for (const file of [...Object.values(SHELL_FILES), ...pluginLists]) {
       if (file === SHELL_FILES.iosCapacitorConfig || file === SHELL_FILES.iosFirebaseFile) continue;
-      assert.equal(read(file), readFileSync(join(ROOT, file), 'utf8'), `${file}: run npx cap sync and commit it`);
+      assert.equal(
+        plugins(read(file)),
+        plugins(readFileSync(join(ROOT, file), 'utf8')),
+        `${file}: run npx cap sync and commit it`,
+      );
     }
   });
 
@@ -256,6 +325,7 @@ describe('npx cap sync on a copy of the repository', () => {
       'AppDelegate.swift in Sources',
       'ApproveViewController.swift in Sources',
       'DeviceKeychainPlugin.swift in Sources',
+      'SceneDelegate.swift in Sources',
     ]);
     assert.match(
       read('ios/App/App/Base.lproj/Main.storyboard'),
@@ -277,5 +347,26 @@ describe('npx cap sync on a copy of the repository', () => {
     sync();
     assert.ok(loaded().includes('FirebaseMessagingPlugin'));
     assert.ok(existsSync(join(copy, 'ios/App/App/public/index.html')));
+  });
+
+  it('a phone build without the site directory stops before it copies anything, naming the setting', () => {
+    writeCustomer({ ...customerBuild, siteDirectoryBase: '' });
+    rmSync(join(copy, 'ios/App/App/public'), { recursive: true });
+    try {
+      assert.throws(
+        () =>
+          execFileSync(process.execPath, [join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
+            cwd: copy,
+            encoding: 'utf8',
+            stdio: 'pipe',
+            env: { ...process.env, CAPACITOR_ROOT_DIR: copy },
+          }),
+        (error: { stdout: string; stderr: string }) =>
+          /siteDirectoryBase in customer\.json is empty/.test(error.stdout + error.stderr),
+      );
+      assert.ok(!existsSync(join(copy, 'ios/App/App/public')));
+    } finally {
+      writeCustomer(customerBuild);
+    }
   });
 });

@@ -1,10 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, computed, inject } from '@angular/core';
 import { WorklistItem } from '../../shared/worklist-item';
-import { DETAIL_PAGE_IMPORTS, DetailPage, DetailSection } from '../../shared/detail/detail-page';
+import { DETAIL_PAGE_IMPORTS, DetailLead, DetailPage, DetailSection } from '../../shared/detail/detail-page';
 import { LineOf, isAbsent, listOf, textOf, totalOf } from '../../shared/detail/detail-records';
 import type { CostMemberOf } from '../../../server/contract/detail-members';
 import { LinesTable } from '../../shared/detail/detail-definitions';
-import { budgetBalance, isPurchaseRequisition, prevPuCost, sumOf } from '../../shared/context/context-rules';
+import { BudgetBar, budgetBalance, isPurchaseRequisition, prevPuCost, sumOf } from '../../shared/context/context-rules';
+import { BudgetBarsComponent } from '../../shared/context/budget-bars.component';
+import { detailSelectors as is } from '../../shared/detail/detail-selectors';
 import { sitePath } from '../../shared/site-path';
 
 export type CostCentreLine = LineOf<CostMemberOf<'costCentre'>>;
@@ -55,6 +57,32 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
   doctype = '';
   /** Counts the taps on "Total PU Cost", so only the latest tap's answer is shown. */
   private costDetailTaps = 0;
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+
+  /** The cost codes at a glance, above the cost-centre table; a requisition's table has no such figures. */
+  private readonly budgetBars = computed<DetailLead>(() => ({
+    component: BudgetBarsComponent,
+    inputs: { rows: this.state().costCentres, choose: this.onBudgetBar },
+  }));
+
+  override lead(): DetailLead | undefined {
+    return isPurchaseRequisition(this.doctype) ? undefined : this.budgetBars();
+  }
+
+  /**
+   * A tap on a bar brings its row of the table into view and lists the postings behind it, as a
+   * tap on the row's "Total PU Cost" would; the focus goes to that cell, so a screen reader
+   * follows.
+   */
+  readonly onBudgetBar = (bar: BudgetBar): void => {
+    const centre = this.host.querySelector<HTMLElement>(is.section('Cost Center'));
+    const line = centre?.querySelector<HTMLElement>(is.row(bar.number));
+    const cell = centre?.querySelector<HTMLElement>(is.tapCell(bar.number, 'totamt_new'));
+    // The cell itself, since the table scrolls sideways on a narrow screen.
+    (cell ?? line ?? centre)?.scrollIntoView({ block: 'center', inline: 'center', behavior: 'smooth' });
+    cell?.focus({ preventScroll: true });
+    void this.showCostDetail(bar.row);
+  };
 
   readonly costCentre: LinesTable<CostState, CostCentreLine> = {
     heading: 'Cost Center',

@@ -19,7 +19,6 @@ import { AbsentPushMessaging } from '../web/web-push-messaging';
 import { IndexedDbKeySource, WebSecureStore } from '../web/web-secure-store';
 import { WebSystemMessageBox } from '../web/web-system-message-box';
 import { CapacitorBadge } from './capacitor-badge';
-import { CapacitorDatePicker } from './capacitor-date-picker';
 import { CapacitorFingerprint } from './capacitor-fingerprint';
 import { CapacitorKeyValueStore } from './capacitor-key-value-store';
 import { CapacitorLifecycle } from './capacitor-lifecycle';
@@ -33,6 +32,9 @@ const shared: Provider[] = [
   // The web view's video element and `alert` serve the phones as well.
   { provide: MediaPlayer, useClass: WebMediaPlayer },
   { provide: SystemMessageBox, useClass: WebSystemMessageBox },
+  // Ionic's calendar in a modal: no maintained native picker plugin builds with this Capacitor on iOS,
+  // and the screens need only a picked date or nothing.
+  { provide: DatePicker, useClass: WebDatePicker },
 ];
 
 function phoneServices(): Provider[] {
@@ -45,7 +47,6 @@ function phoneServices(): Provider[] {
       provide: Fingerprint,
       useClass: Capacitor.getPlatform() === 'android' ? CapacitorFingerprint : AbsentFingerprint,
     },
-    { provide: DatePicker, useClass: CapacitorDatePicker },
     { provide: Lifecycle, useClass: CapacitorLifecycle },
   ];
 }
@@ -56,7 +57,6 @@ function browserServices(): Provider[] {
     { provide: PushMessaging, useClass: AbsentPushMessaging },
     { provide: Badge, useClass: WebBadge },
     { provide: Fingerprint, useClass: AbsentFingerprint },
-    { provide: DatePicker, useClass: WebDatePicker },
     { provide: Lifecycle, useClass: WebLifecycle },
   ];
 }

@@ -12,7 +12,7 @@ import { LazyModals } from '../../shared/lazy-modals';
 // bundle (it is reachable from the package's index), while this way it stays in this lazy chunk.
 defineDatetime();
 
-/** The browser's stand-in for the phone's date picker; dismisses with "YYYY-MM-DD" on OK. */
+/** The date picker of every platform; dismisses with "YYYY-MM-DD" on OK. */
 @Component({
   selector: 'app-date-picker-modal',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent],

@@ -3,7 +3,7 @@ import { LazyModals } from '../../shared/lazy-modals';
 import { DatePicker, DatePickerRequest } from '../date-picker';
 import { fromLocalDateText, toLocalDateText } from './local-date-text';
 
-/** A calendar in a small modal, where there is no native picker. */
+/** A calendar in a small modal, on the phones and in the browser alike. */
 @Injectable()
 export class WebDatePicker extends DatePicker {
   private readonly modals = inject(LazyModals);

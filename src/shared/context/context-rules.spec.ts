@@ -1,6 +1,7 @@
 import {
   approvalMark,
   budgetBalance,
+  budgetBars,
   downloadAddress,
   fileKind,
   isMedia,
@@ -11,6 +12,71 @@ import {
 } from './context-rules';
 
 const SITE = 'https://erp.example.test/erp/hq/';
+
+describe('budgetBars', () => {
+  // Figures as the table shows them: spent before = totamt_new - totamt, balance = budget - (totamt + puamt).
+  it.each([
+    [
+      'within budget: before and this document from the start, what remains ends at the budget',
+      { totamt: 100, totamt_new: 250, budgetamt: 1000, puamt: 150 },
+      { before: 150, own: 100, balance: 750, overrun: 0 },
+      { before: [0, 0.15], own: [0.15, 0.1], remains: [0.25, 0.75], overrun: [1, 0] },
+      1,
+    ],
+    [
+      // Commitments beyond the ledger (puamt 600 against 150 spent before) are the gap before what remains.
+      'other commitments leave a gap',
+      { totamt: 100, totamt_new: 250, budgetamt: 1000, puamt: 600 },
+      { before: 150, own: 100, balance: 300, overrun: 0 },
+      { before: [0, 0.15], own: [0.15, 0.1], remains: [0.7, 0.3], overrun: [1, 0] },
+      1,
+    ],
+    [
+      'over budget: nothing remains, the overrun runs on from the budget, which the bar is scaled past',
+      { totamt: 300, totamt_new: 900, budgetamt: 800, puamt: 700 },
+      { before: 600, own: 300, balance: -200, overrun: 200 },
+      { before: [0, 0.6], own: [0.6, 0.3], remains: [0.8, 0], overrun: [0.8, 0.2] },
+      0.8,
+    ],
+    [
+      'no budget at all: everything charged is over it',
+      { totamt: 50, totamt_new: 50, budgetamt: 0, puamt: 0 },
+      { before: 0, own: 50, balance: -50, overrun: 50 },
+      { before: [0, 0], own: [0, 1], remains: [0, 0], overrun: [0, 1] },
+      0,
+    ],
+    [
+      'a credit draws nothing but keeps its figure',
+      { totamt: -100, totamt_new: 0, budgetamt: 1000, puamt: 0 },
+      { before: 100, own: -100, balance: 1100, overrun: 0 },
+      { before: [0, 0.1], own: [0.1, 0], remains: [0, 1], overrun: [1, 0] },
+      1,
+    ],
+    [
+      'an empty row draws an empty bar',
+      {},
+      { before: 0, own: 0, balance: 0, overrun: 0 },
+      { before: [0, 0], own: [0, 0], remains: [0, 0], overrun: [0, 0] },
+      0,
+    ],
+  ])('%s', (_case, row, figures, spans, budgetAt) => {
+    const [bar] = budgetBars([{ costcode2: 'C-1', name1: 'Cement', ...row }]);
+    expect({ before: bar.before, own: bar.own, balance: bar.balance, overrun: bar.overrun }).toEqual(figures);
+    const drawn = Object.fromEntries(
+      Object.entries(bar.spans).map(([key, span]) => [key, [span.start, span.width].map((n) => +n.toFixed(6))]),
+    );
+    expect(drawn).toEqual(spans);
+    expect(bar.budgetAt).toBeCloseTo(budgetAt);
+  });
+
+  it('numbers the bars as the table numbers its rows, and names each by its code and name', () => {
+    const bars = budgetBars([{ costcode2: 'C-1', name1: 'Cement' }, { costcode2: 'S-2' }]);
+    expect(bars.map((b) => [b.number, b.code, b.name])).toEqual([
+      [1, 'C-1', 'Cement'],
+      [2, 'S-2', ''],
+    ]);
+  });
+});
 
 describe('cost-centre values', () => {
   it('the previous cost is the running total less this amount; the balance is worked out from puamt', () => {

@@ -22,6 +22,77 @@ export function sumOf<R>(rows: readonly R[], value: (row: R) => number): number 
   return rows.reduce((total, row) => total + value(row), 0);
 }
 
+/** A stretch of a budget bar, as fractions of the bar's length. */
+export interface BarSpan {
+  start: number;
+  width: number;
+}
+
+/**
+ * One cost code of the document at a glance. The figures are the table's own (`prevPuCost`,
+ * `totamt`, `budgetBalance`, `budgetamt`), so the bar never tells another story than the row.
+ */
+export interface BudgetBar {
+  /** The cost-centre row, for its drill-down. */
+  row: DetailRecord;
+  /** Its running number in the table, from 1. */
+  number: number;
+  code: string;
+  name: string;
+  before: number;
+  own: number;
+  budget: number;
+  /** What is left; negative when the code is over budget. */
+  balance: number;
+  /** By how much the code is over budget; 0 when it is not. */
+  overrun: number;
+  spans: { before: BarSpan; own: BarSpan; remains: BarSpan; overrun: BarSpan };
+  /** Where the budget ends on the bar. */
+  budgetAt: number;
+}
+
+/**
+ * The bars of the cost-centre rows. Each bar is drawn to its own scale, the larger of its budget
+ * and what is charged against it, so a small code reads as clearly as a large one. Spent before
+ * and this document run from the start; what remains ends at the budget, so other commitments on
+ * the code (which the balance counts and the table shows no column of) are the gap between; an
+ * overrun runs on from the budget. Negative figures (credits) draw nothing but are still given
+ * as text.
+ */
+export function budgetBars(rows: readonly DetailRecord[]): BudgetBar[] {
+  return rows.map((row, index) => {
+    const before = prevPuCost(row);
+    const own = numberOf(row['totamt']);
+    const budget = numberOf(row['budgetamt']);
+    const balance = budgetBalance(row);
+    const overrun = balance < 0 ? -balance : 0;
+    const drawnBefore = Math.max(0, before);
+    const drawnOwn = Math.max(0, own);
+    const drawnBudget = Math.max(0, budget);
+    const scale = Math.max(drawnBudget, drawnBefore + drawnOwn, drawnBudget + overrun);
+    const part = (value: number) => (scale > 0 ? value / scale : 0);
+    const remains = Math.min(Math.max(0, balance), drawnBudget);
+    return {
+      row,
+      number: index + 1,
+      code: textOf(row['costcode2']),
+      name: textOf(row['name1']),
+      before,
+      own,
+      budget,
+      balance,
+      overrun,
+      spans: {
+        before: { start: 0, width: part(drawnBefore) },
+        own: { start: part(drawnBefore), width: part(drawnOwn) },
+        remains: { start: part(drawnBudget - remains), width: part(remains) },
+        overrun: { start: part(drawnBudget), width: part(overrun) },
+      },
+      budgetAt: part(drawnBudget),
+    };
+  });
+}
+
 /** Only this exact code gets the requisition's budget table; "pr" is any other type. */
 export function isPurchaseRequisition(doctype: unknown): boolean {
   return doctype === 'PR';

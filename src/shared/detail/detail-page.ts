@@ -1,4 +1,5 @@
-import { Directive, OnInit, input, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { Directive, OnInit, Type, input, signal } from '@angular/core';
 import { dataOf } from '../../providers/rest';
 import { LabelledPage } from '../labelled-page';
 import { TITLE_BAR_IMPORTS } from '../title-bar-imports';
@@ -16,7 +17,18 @@ import { LinesTableComponent } from './lines-table.component';
 export type DetailSection<S> = LabelValueTable<S> | LinesTable<S, any>;
 
 /** What a detail screen's component imports; its template is `detail-page.html`. */
-export const DETAIL_PAGE_IMPORTS = [...TITLE_BAR_IMPORTS, LabelValueTableComponent, LinesTableComponent] as const;
+export const DETAIL_PAGE_IMPORTS = [
+  ...TITLE_BAR_IMPORTS,
+  LabelValueTableComponent,
+  LinesTableComponent,
+  NgComponentOutlet,
+] as const;
+
+/** A component a screen shows above its sections, with its inputs. */
+export interface DetailLead {
+  component: Type<unknown>;
+  inputs: Record<string, unknown>;
+}
 
 /**
  * What every detail screen shares: the document number from `params.prno`, the language chain and
@@ -48,6 +60,14 @@ export abstract class DetailPage<S extends object, P extends { prno?: unknown } 
 
   /** Some screens close with an empty line under their last table. */
   readonly endsWithEmptyLine: boolean = false;
+
+  /**
+   * What the screen shows above its first section, if anything; worked out from the state on each
+   * check, so its inputs should be the state's own values (a new record each time is fine).
+   */
+  lead(): DetailLead | undefined {
+    return undefined;
+  }
 
   /** The material screen writes ": " with no space before the colon. */
   protected readonly titleSeparator: string = ' : ';

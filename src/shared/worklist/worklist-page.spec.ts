@@ -449,3 +449,125 @@ describe.each(SEARCHING_ON_PHONE)('searching the %s worklist on the phone', (_na
     await settle();
   });
 });
+
+describe.each(LISTS)('the order of the %s worklist', (_name, pageClass, setup) => {
+  const screen = worklistScreen(pageClass, setup);
+  afterEach(() => screen.http.verify());
+  const received = () => [
+    row('PO-1', { tamt: 10, docdate: '2026-03-02' }),
+    row('PO-2', { tamt: 900, docdate: '2026-03-01' }),
+    row('PO-3', { tamt: 900, docdate: '2026-03-01' }),
+  ];
+  const shownPrnos = () => screen.page.shownRows.map((r) => r.prno);
+
+  it('opens in the order this user chose for this list, and saves in the order received', async () => {
+    const stored = JSON.stringify({ anna: { [setup.titleKey]: 'amount' }, ben: { [setup.titleKey]: 'oldest' } });
+    await screen.openWith(received(), { AP_userid: 'anna', AP_worklistOrder: stored });
+    expect(shownPrnos()).toEqual(['PO-2', 'PO-3', 'PO-1']);
+    if (!setup.decisions) return;
+    for (const r of screen.page.dataDocument) screen.page.onApprove(r, 'Y');
+    const request = await screen.save();
+    expect(JSON.parse(request!.request.body as string).form.map((r: WorklistItem) => r.prno)).toEqual([
+      'PO-1',
+      'PO-2',
+      'PO-3',
+    ]);
+    request!.flush({ success: false, error: 'x' });
+    await settle();
+  });
+
+  it("a choice is kept for this user and list, beside other users' and lists'", async () => {
+    const others = { ben: { [setup.titleKey]: 'type' }, anna: { otherList: 'amount' } };
+    await screen.openWith(received(), { AP_userid: 'anna', AP_worklistOrder: JSON.stringify(others) });
+    expect(shownPrnos()).toEqual(['PO-1', 'PO-2', 'PO-3']);
+
+    screen.page.onSortChoose();
+    const alert = screen.phone.overlays.lastAlert!;
+    expect(alert.inputs!.map((i) => [i.label, i.checked])).toEqual([
+      ['Newest first', true],
+      ['Oldest first', false],
+      ['Largest amount first', false],
+      ['By document type', false],
+    ]);
+    alert.press('OK', 'oldest');
+    await settle();
+    expect(shownPrnos()).toEqual(['PO-2', 'PO-3', 'PO-1']);
+    expect(JSON.parse(String(await screen.phone.store.get('AP_worklistOrder')))).toEqual({
+      ...others,
+      anna: { otherList: 'amount', [setup.titleKey]: 'oldest' },
+    });
+  });
+
+  it('orders search results too', async () => {
+    await screen.openWith(received(), { AP_userid: 'anna' });
+    screen.page.onSortChoose();
+    screen.phone.overlays.lastAlert!.press('OK', 'amount');
+    await settle();
+    screen.page.searchDocNo = 'PO-';
+    screen.page.onSearch();
+    if (setup.searchesOnServer) {
+      await settle();
+      await screen.answerLoad({ data: received().reverse() });
+    }
+    expect(shownPrnos()).toEqual(setup.searchesOnServer ? ['PO-3', 'PO-2', 'PO-1'] : ['PO-2', 'PO-3', 'PO-1']);
+  });
+});
+
+describe.each(LISTS)('select mode on the %s worklist', (_name, pageClass, setup) => {
+  const screen = worklistScreen(pageClass, setup);
+  afterEach(() => screen.http.verify());
+  const canSelect = setup.decisions?.decidesSeveral === true;
+
+  it(canSelect ? 'ticks rows, confirms what it marks, and "Clear" puts it back' : 'is not offered', async () => {
+    await screen.openWith([
+      row('PO-1', { itemno: 1, tamt: 600 }),
+      row('PO-1', { itemno: 2, tamt: 400, status2: 'C', remark: 'typed' }),
+      row('PO-4', { tamt: 1234.5, cust_name: 'Beta' }),
+    ]);
+    const { page } = screen;
+    const [firstLine, secondLine, other] = page.dataDocument;
+    page.onLongPress(firstLine);
+    expect(page.selecting).toBe(canSelect);
+    if (!canSelect) return;
+
+    // After a search, "select all shown" ticks only what it shows.
+    page.searchvender = 'beta';
+    page.onSearch();
+    page.onTickAllShown();
+    expect(page.tickedCount).toBe(1);
+    page.onDecideTicked('Y');
+    const confirm = screen.phone.overlays.lastAlert!;
+    expect(confirm.message).toBe('Approve: 1 document, total 1,234.50?');
+    confirm.press('Yes');
+    expect(other.status2).toBe('Y');
+
+    page.searchvender = '';
+    page.onSearch();
+    page.onTick(firstLine);
+    page.onDecideTicked('N');
+    screen.phone.overlays.lastAlert!.press('No');
+    expect(firstLine.status2).toBe('');
+    page.onDecideTicked('N');
+    expect(screen.phone.overlays.lastAlert!.message).toBe('None: 2 documents, total 2,234.50?');
+    screen.phone.overlays.lastAlert!.press('Yes');
+    expect([firstLine.status2, secondLine.status2, other.status2]).toEqual(['N', 'N', 'N']);
+
+    page.onClearSelection();
+    expect(page.selecting).toBe(false);
+    expect([firstLine, secondLine, other].map((r) => [r.status2, r.remark])).toEqual([
+      ['', 'from server'],
+      ['C', 'typed'],
+      ['', 'from server'],
+    ]);
+  });
+
+  it.runIf(canSelect)('a load leaves select mode with the decisions it brings', async () => {
+    await screen.openWith([row('PO-1')]);
+    screen.page.onLongPress(screen.page.dataDocument[0]);
+    await screen.reload();
+    await screen.answerLoad({ data: [row('PO-1', { status2: 'Y' })] });
+    expect([screen.page.selecting, screen.page.ticked.size]).toEqual([false, 0]);
+    screen.page.onClearSelection();
+    expect(screen.page.dataDocument[0].status2).toBe('Y');
+  });
+});

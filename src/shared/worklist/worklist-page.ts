@@ -1,5 +1,5 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Directive, OnInit, inject, input, viewChild, signal } from '@angular/core';
+import { Directive, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { BackButtonComponent } from '../back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,13 +15,14 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cloudUpload, reload, search } from 'ionicons/icons';
+import { checkmarkDone, cloudUpload, reload, search, swapVertical } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { Badge } from '../../platform/badge';
 import { DatePicker } from '../../platform/date-picker';
 import type { LanguageKey } from '../../providers/languages';
 import { NOT_SENT, dataOf, errorOf, succeeded } from '../../providers/rest';
 import { listOf } from '../answer-records';
+import { formatAmount } from '../formats';
 import { isSet } from '../is-set';
 import { LabelledPage } from '../labelled-page';
 import { Overlays } from '../overlays';
@@ -29,13 +30,23 @@ import { DecisionCode, TypeOption, WorklistItem, detailScreenOf } from '../workl
 import { MailTrigger } from './mail-trigger';
 import { WorklistRowComponent, WorklistRowConfig, rowHeight } from './worklist-row.component';
 import {
+  DecisionSnapshot,
+  ROW_ORDERS,
+  RowOrder,
   applyDecision,
+  decideTicked,
   hasRejectWithoutRemark,
   markNotified,
   normaliseVendors,
+  orderRows,
+  restoreDecisions,
   rowsToSave,
   searchRows,
   serverSearchPath,
+  snapshotDecisions,
+  storedOrderOf,
+  tickedSummary,
+  withStoredOrder,
 } from './worklist-rules';
 import { WorklistDateRangeComponent } from './worklist-date-range.component';
 import { WorklistSearchComponent } from './worklist-search.component';
@@ -51,7 +62,17 @@ export interface WorklistDecisions {
   sendsMail: boolean;
   /** What "Y" means on this list, as a label key. */
   approveKey: 'approve' | 'cancel2';
+  /** Whether rows can be ticked and approved (or set to none) together; rejects stay one at a time. */
+  decidesSeveral: boolean;
 }
+
+/** The choices of the sort button, in the order offered. */
+export const ROW_ORDER_LABELS: Readonly<Record<RowOrder, string>> = {
+  newest: 'Newest first',
+  oldest: 'Oldest first',
+  amount: 'Largest amount first',
+  type: 'By document type',
+};
 
 /** What tells one worklist from another. */
 export interface WorklistSetup {
@@ -61,7 +82,7 @@ export interface WorklistSetup {
   /** Absent for a read-only list: no decision actions on the rows, no footer, no save. */
   decisions?: WorklistDecisions;
   /** Which optional lines the rows show. */
-  row: Omit<WorklistRowConfig, 'decisions' | 'approveKey'>;
+  row: Omit<WorklistRowConfig, 'decisions' | 'approveKey' | 'selects'>;
   typeOptions: readonly TypeOption[];
   /** Whether creation sends a phone without a session to the login screen instead of loading. */
   checksToken: boolean;
@@ -186,6 +207,33 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   set rowsRevision(value: number) {
     this.rowsRevisionState.set(value);
   }
+  private readonly rowOrderState = signal<RowOrder>('newest');
+  /** How the shown list is ordered on the screen; the shown list itself keeps the server's order. */
+  get rowOrder(): RowOrder {
+    return this.rowOrderState();
+  }
+  set rowOrder(value: RowOrder) {
+    this.rowOrderState.set(value);
+  }
+  private ordered: { rows: WorklistItem[]; order: RowOrder; result: WorklistItem[] } | undefined;
+  private readonly selectingState = signal(false);
+  /** Select mode: rows are ticked instead of opened, and decided together. */
+  get selecting(): boolean {
+    return this.selectingState();
+  }
+  set selecting(value: boolean) {
+    this.selectingState.set(value);
+  }
+  private readonly tickedState = signal<ReadonlySet<WorklistItem>>(new Set());
+  /** Replaced, never changed in place, so the rows redraw their ticks. */
+  get ticked(): ReadonlySet<WorklistItem> {
+    return this.tickedState();
+  }
+  set ticked(value: ReadonlySet<WorklistItem>) {
+    this.tickedState.set(value);
+  }
+  /** Each row's decision as it was before its first decision in select mode, for "Clear". */
+  private beforeTicked = new Map<WorklistItem, DecisionSnapshot>();
 
   /**
    * A row view is a place on the screen, not a record: as the list scrolls each view is handed the
@@ -199,14 +247,75 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ search, reload, cloudUpload });
+    addIcons({ search, reload, cloudUpload, swapVertical, checkmarkDone });
+  }
+
+  /**
+   * The shown list in the chosen order, for drawing. Worked out again only when the shown list or
+   * the order changes, so the template may ask on every check.
+   */
+  get shownRows(): WorklistItem[] {
+    const rows = this.dataDocument;
+    const order = this.rowOrder;
+    if (this.ordered?.rows !== rows || this.ordered.order !== order) {
+      // Timed apart from the rendering that follows, for the benchmark and the browser's profiler.
+      const start = performance.now();
+      const result = order === 'newest' ? rows : orderRows(rows, order);
+      performance.measure('worklist-sort', { start });
+      this.ordered = { rows, order, result };
+    }
+    return this.ordered.result;
+  }
+
+  get canSelect(): boolean {
+    return this.setup.decisions?.decidesSeveral === true;
   }
 
   ngOnInit(): void {
     const { row, decisions } = this.setup;
-    this.rowConfig = { ...row, decisions: decisions !== undefined, approveKey: decisions?.approveKey ?? 'approve' };
+    this.rowConfig = {
+      ...row,
+      decisions: decisions !== undefined,
+      approveKey: decisions?.approveKey ?? 'approve',
+      selects: decisions?.decidesSeveral === true,
+    };
     void this.startLanguage();
     void this.start();
+    // Queued after the session's read, so the load is not held up; answered long before the list.
+    void this.startOrder();
+  }
+
+  /** A list that arrives before the stored order is shown as received until then. */
+  private async startOrder(): Promise<void> {
+    const [stored, user] = await Promise.all([this.settings.get('AP_worklistOrder'), this.settings.get('AP_userid')]);
+    if (!this.isDestroyed) this.rowOrder = storedOrderOf(stored, user, this.setup.titleKey);
+  }
+
+  /** The sort button: a single choice, kept for this user and this list. */
+  onSortChoose(): void {
+    this.overlays.alert({
+      header: 'Sort',
+      inputs: ROW_ORDERS.map((order) => ({
+        label: ROW_ORDER_LABELS[order],
+        value: order,
+        checked: order === this.rowOrder,
+      })),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', handler: (choice) => this.chooseOrder(choice) },
+      ],
+    });
+  }
+
+  private chooseOrder(choice: string | undefined): void {
+    const order = ROW_ORDERS.find((known) => known === choice);
+    if (order === undefined || this.isDestroyed) return;
+    this.rowOrder = order;
+    this.viewport()?.scrollToOffset(0);
+    // Read and written in one turn of the queue's order: a second choice lands after the first.
+    void Promise.all([this.settings.get('AP_worklistOrder'), this.settings.get('AP_userid')]).then(([stored, user]) =>
+      this.settings.set('AP_worklistOrder', withStoredOrder(stored, user, this.setup.titleKey, order)),
+    );
   }
 
   /** The language and the session are read side by side; the list may show before its labels. */
@@ -242,6 +351,8 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
     if (this.setup.fillsVendors) normaliseVendors(rows);
     this.dataDocument = rows;
     this.dataDocumentCopy = rows;
+    // Ticks and what "Clear" would put back belong to the records just replaced.
+    this.leaveSelectMode();
     // A server search is done once its answer has come; a failed one leaves the panel for another try.
     if (this.setup.searchesOnServer) this.searchShow = false;
     if (this.setup.setsBadge) {
@@ -302,6 +413,80 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
     void this.navigation
       .openModal('ApproveRemarkPage', item, { cssClass: 'remark-modal' })
       .then(() => this.rowsRevision++);
+  }
+
+  /** The title bar's select button: enters select mode, or leaves it keeping the decisions made. */
+  onSelectMode(): void {
+    if (this.selecting) this.leaveSelectMode();
+    else if (this.canSelect) this.selecting = true;
+  }
+
+  /** A long press on a row enters select mode with that row ticked. */
+  onLongPress(item: WorklistItem): void {
+    if (!this.canSelect) return;
+    this.selecting = true;
+    this.ticked = new Set(this.ticked).add(item);
+  }
+
+  onTick(item: WorklistItem): void {
+    const ticked = new Set(this.ticked);
+    if (!ticked.delete(item)) ticked.add(item);
+    this.ticked = ticked;
+  }
+
+  /** After a search, only the rows it shows. */
+  onTickAllShown(): void {
+    this.ticked = new Set(this.dataDocument);
+  }
+
+  private readonly tickedCountState = computed(() => {
+    const ticked = this.ticked;
+    return this.dataDocument.reduce((count, row) => count + Number(ticked.has(row)), 0);
+  });
+  /** The number of ticked rows that are shown, for the select bar. */
+  get tickedCount(): number {
+    return this.tickedCountState();
+  }
+
+  /**
+   * Approve or none for every ticked row, after a confirmation that says how much it marks. Only
+   * the rows' decisions change, as swipes would change them; Save still sends them.
+   */
+  onDecideTicked(code: 'Y' | 'N'): void {
+    const summary = tickedSummary(this.dataDocument, this.ticked);
+    if (summary.rows.length === 0) return;
+    const label = this.lang[code === 'Y' ? (this.setup.decisions?.approveKey ?? 'approve') : 'none'] ?? '';
+    const documents = summary.documents === 1 ? '1 document' : `${summary.documents} documents`;
+    this.overlays.alert({
+      message: `${label}: ${documents}, total ${formatAmount(summary.total)}?`,
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        {
+          text: 'Yes',
+          handler: () => {
+            if (this.isDestroyed || !this.selecting) return;
+            for (const snapshot of snapshotDecisions(summary.rows)) {
+              if (!this.beforeTicked.has(snapshot.row)) this.beforeTicked.set(snapshot.row, snapshot);
+            }
+            decideTicked(summary.rows, code);
+            this.rowsRevision++;
+          },
+        },
+      ],
+    });
+  }
+
+  /** Leaves select mode and puts back the decisions the rows had before any were decided together. */
+  onClearSelection(): void {
+    restoreDecisions([...this.beforeTicked.values()]);
+    this.rowsRevision++;
+    this.leaveSelectMode();
+  }
+
+  private leaveSelectMode(): void {
+    this.selecting = false;
+    this.ticked = new Set();
+    this.beforeTicked = new Map();
   }
 
   onSaveConfirm(): void {

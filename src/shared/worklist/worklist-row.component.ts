@@ -38,7 +38,13 @@ export interface WorklistRowConfig {
   decisions: boolean;
   /** What "Y" means on this list, as a label key. */
   approveKey: 'approve' | 'cancel2';
+  /** Whether a long press enters the list's select mode. */
+  selects?: boolean;
 }
+
+/** How long a press is held before it counts as a long press, and how far the finger may wander meanwhile. */
+const LONG_PRESS_MS = 500;
+const PRESS_SLOP_PX = 10;
 
 /** Every line is one text line high, so a row's height follows from which lines it shows. */
 export const ROW_LINE_PX = 22;
@@ -124,10 +130,16 @@ const DECISIONS: readonly DecisionAction[] = [
     '[attr.data-prno]': 'item().prno',
     '[attr.data-itemno]': 'item().itemno',
     '[style.height.px]': 'height()',
+    '[class.selecting]': 'selecting()',
     '(focusin)': 'focus?.took(host, item(), $event.target)',
+    '(pointerdown)': 'pressStart($event)',
+    '(pointermove)': 'pressMove($event)',
+    '(pointerup)': 'pressEnd()',
+    '(pointercancel)': 'pressEnd()',
+    '(contextmenu)': 'onContextMenu($event)',
   },
   template: `
-    <ion-item-sliding>
+    <ion-item-sliding [disabled]="selecting()">
       <ion-item-options side="start">
         <button type="button" class="option cost" (click)="openCost.emit()">{{ lang().cost }}</button>
         <button type="button" class="option ap-loop" (click)="openLoop.emit()">{{ lang().ap_loop }}</button>
@@ -214,6 +226,19 @@ const DECISIONS: readonly DecisionAction[] = [
         </ion-item-options>
       }
     </ion-item-sliding>
+
+    <!-- Over the whole row in select mode: a tap anywhere ticks it, and it is one checkbox to a screen reader. -->
+    <button
+      type="button"
+      class="tick"
+      role="checkbox"
+      [class.off]="!selecting()"
+      [attr.aria-checked]="ticked()"
+      (click)="tick.emit()"
+    >
+      <span class="tick-box" [class.ticked]="ticked()" aria-hidden="true">✓</span>
+      <span class="tick-name">Select {{ item().prno }}</span>
+    </button>
   `,
   styles: `
     /* The height is known, so a row's layout and paint stay its own: a changed row moves no other. */
@@ -340,6 +365,55 @@ const DECISIONS: readonly DecisionAction[] = [
     .ap-loop {
       --background: #5260ff;
     }
+    /* Room at the start of the row for the tick box. */
+    :host(.selecting) ion-item {
+      --padding-start: 48px;
+    }
+    .tick {
+      position: absolute;
+      inset: 0;
+      z-index: 2;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      cursor: pointer;
+    }
+    .tick-box {
+      position: absolute;
+      top: 50%;
+      left: 12px;
+      width: 26px;
+      height: 26px;
+      margin-top: -13px;
+      border: 2px solid currentColor;
+      border-radius: 50%;
+      color: var(--ion-color-medium, #636469);
+      background: var(--ion-background-color, #fff);
+      font-size: 16px;
+      line-height: 22px;
+      text-align: center;
+      /* The mark is there only once ticked, so an unticked box reads empty. */
+      text-indent: -999px;
+      overflow: hidden;
+    }
+    .tick-box.ticked {
+      color: #fff;
+      background: var(--ion-color-primary, #0054e9);
+      border-color: var(--ion-color-primary, #0054e9);
+      text-indent: 0;
+    }
+    .tick:focus-visible {
+      outline: 3px solid var(--ion-color-primary, #0054e9);
+      outline-offset: -3px;
+    }
+    .tick-name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
     /* Off screen but in the accessibility tree, and shown when a keyboard reaches them. */
     .assistive-actions {
       position: absolute;
@@ -383,6 +457,16 @@ export class WorklistRowComponent {
   readonly openFile = output<void>();
   readonly decide = output<DecisionCode>();
   readonly remark = output<void>();
+  /** Select mode: the row shows a tick box, and a tap ticks it instead of opening anything. */
+  readonly selecting = input(false);
+  readonly ticked = input(false);
+  readonly tick = output<void>();
+  /** A press held without moving; the list enters select mode with it. */
+  readonly longPress = output<void>();
+
+  private press: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
+  /** The tap that ends a long press must not open the document under the finger as well. */
+  private isSwallowingClick = false;
 
   protected readonly decisions = DECISIONS;
   private readonly sliding = viewChild.required(IonItemSliding);
@@ -403,6 +487,17 @@ export class WorklistRowComponent {
       }
       shownItem = item;
     });
+    // Caught on the way down, before the line or tick box under the finger acts on it.
+    this.host.addEventListener(
+      'click',
+      (event) => {
+        if (!this.isSwallowingClick) return;
+        this.isSwallowingClick = false;
+        event.stopPropagation();
+        event.preventDefault();
+      },
+      true,
+    );
   }
 
   /**
@@ -415,6 +510,34 @@ export class WorklistRowComponent {
     if (this.slidingElement().nativeElement.classList.contains('item-sliding-active-slide')) {
       void this.sliding().close();
     }
+  }
+
+  protected pressStart(event: PointerEvent): void {
+    this.pressEnd();
+    this.isSwallowingClick = false;
+    if (!this.config().selects || this.selecting() || event.button !== 0) return;
+    const timer = setTimeout(() => {
+      this.press = undefined;
+      this.isSwallowingClick = true;
+      this.longPress.emit();
+    }, LONG_PRESS_MS);
+    this.press = { x: event.clientX, y: event.clientY, timer };
+  }
+
+  /** A finger that moves is swiping or scrolling, not pressing. */
+  protected pressMove(event: PointerEvent): void {
+    const press = this.press;
+    if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > PRESS_SLOP_PX) this.pressEnd();
+  }
+
+  protected pressEnd(): void {
+    if (this.press) clearTimeout(this.press.timer);
+    this.press = undefined;
+  }
+
+  /** A held touch opens the browser's own menu on some phones; the list's long press stands for it. */
+  protected onContextMenu(event: Event): void {
+    if (this.isSwallowingClick || this.press) event.preventDefault();
   }
 
   protected readonly shown = computed(() => linesOf(this.item(), this.config()));

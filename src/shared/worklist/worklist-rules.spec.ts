@@ -4,8 +4,15 @@ import {
   hasRejectWithoutRemark,
   markNotified,
   normaliseVendors,
+  orderRows,
+  restoreDecisions,
   rowsToSave,
   searchRows,
+  snapshotDecisions,
+  tickedSummary,
+  decideTicked,
+  storedOrderOf,
+  withStoredOrder,
 } from './worklist-rules';
 
 function row(prno: string, members: Partial<WorklistItem> = {}): WorklistItem {
@@ -149,5 +156,130 @@ describe('load rules', () => {
     const blank = row('', { status2: 'N' });
     markNotified([blank], docno);
     expect(blank.status2).toBe('N');
+  });
+});
+
+describe('orderRows', () => {
+  // As the server sends them: newest first, with ties of date, amount and type among them.
+  const received = [
+    row('PO-5', { docdate: '2026-03-09', tamt: 500, doctype2: 'PO' }),
+    row('WO-4', { docdate: '2026-03-09T08:30:00', tamt: 2000, doctype2: 'WO' }),
+    row('PO-3', { docdate: '2026-03-09', tamt: 500, doctype2: 'PO' }),
+    row('OF-2', { docdate: '2026-02-28', tamt: 12000.5, doctype2: 'OTH' }),
+    row('BIL-1', { docdate: '2026-02-28', tamt: 2000, doctype2: 'BIL' }),
+    row('PR-0', { docdate: undefined, tamt: undefined, doctype2: undefined }),
+  ];
+
+  it.each([
+    ['newest first keeps the received order', 'newest', ['PO-5', 'WO-4', 'PO-3', 'OF-2', 'BIL-1', 'PR-0']],
+    // Equal days keep the received order; a date-time later that day sorts after the day itself.
+    ['oldest first, ties as received, no date last', 'oldest', ['OF-2', 'BIL-1', 'PO-5', 'PO-3', 'WO-4', 'PR-0']],
+    [
+      'largest amount first, ties as received, no amount last',
+      'amount',
+      ['OF-2', 'WO-4', 'BIL-1', 'PO-5', 'PO-3', 'PR-0'],
+    ],
+    // By the badge the row shows: OTH reads "OF".
+    ['by document type, ties as received, no type last', 'type', ['BIL-1', 'OF-2', 'PO-5', 'PO-3', 'WO-4', 'PR-0']],
+  ] as const)('%s', (_case, order, expected) => {
+    expect(orderRows(received, order).map((r) => r.prno)).toEqual(expected);
+  });
+
+  it('leaves the list it is given in its order and hands back the same records', () => {
+    const before = [...received];
+    const ordered = orderRows(received, 'amount');
+    expect(received).toEqual(before);
+    expect(ordered[0]).toBe(received[3]);
+  });
+
+  it.each([
+    ['whole cents', [0.1, 2, 0.3, 2, 1e9]],
+    // Not cents, and too far apart for an exact key × count: ranked instead, to the same order.
+    ['fractions of a cent', [0.101, 2, 0.3, 2, 1e9]],
+    ['amounts too large for cents', [1e13, 2, 3e14, 2, -1e15]],
+  ])('orders amounts as numbers whatever their size: %s', (_case, amounts) => {
+    const rows = amounts.map((tamt, i) => row(`R-${i}`, { tamt }));
+    const expected = rows
+      .map((r, i) => ({ r, i }))
+      .sort((a, b) => b.r.tamt! - a.r.tamt! || a.i - b.i)
+      .map(({ r }) => r.prno);
+    expect(orderRows(rows, 'amount').map((r) => r.prno)).toEqual(expected);
+  });
+
+  it('reads amounts sent as text as numbers, not as text', () => {
+    const ordered = orderRows([row('A', { tamt: '900' as unknown as number }), row('B', { tamt: 10000 })], 'amount');
+    expect(ordered.map((r) => r.prno)).toEqual(['B', 'A']);
+  });
+});
+
+describe('tickedSummary and decideTicked', () => {
+  // Each row carries its own share of its document's amount.
+  const firstLine = row('PO-1', { itemno: 1, tamt: 600 });
+  const secondLine = row('PO-1', { itemno: 2, tamt: 400 });
+  const crmA = row('CRM-7', { doctype: 'CRM', itemno: 1, tamt: 50 });
+  const crmB = row('CRM-7', { doctype: 'CRM', itemno: 2, tamt: 70 });
+  const noAmount = row('PR-9', { doctype: 'PR', tamt: undefined });
+  const shown = [firstLine, secondLine, crmA, crmB, noAmount];
+
+  it.each([
+    ['one row of a document marks the whole document', [firstLine], 1, 1000, ['PO-1|1', 'PO-1|2']],
+    ['both rows of a document count it once', [firstLine, secondLine], 1, 1000, ['PO-1|1', 'PO-1|2']],
+    ['a CRM item is a document of its own', [crmB], 1, 70, ['CRM-7|2']],
+    ['an absent amount counts 0', [noAmount, crmA], 2, 50, ['CRM-7|1', 'PR-9|']],
+    ['nothing ticked', [], 0, 0, []],
+  ])('%s', (_case, ticked, documents, total, rows) => {
+    const summary = tickedSummary(shown, new Set(ticked));
+    expect([summary.documents, summary.total]).toEqual([documents, total]);
+    expect(summary.rows.map((r) => `${r.prno}|${r.itemno ?? ''}`)).toEqual(rows);
+  });
+
+  it('leaves out ticked rows that the shown list no longer holds', () => {
+    const summary = tickedSummary([firstLine, secondLine, crmA], new Set([firstLine, crmB]));
+    expect(summary.rows).toEqual([firstLine, secondLine]);
+  });
+
+  it('marks what a swipe on each ticked row would, and a snapshot puts every row back', () => {
+    const lines = [row('PO-1', { itemno: 1 }), row('PO-1', { itemno: 2, status2: 'C', remark: 'typed' }), row('PO-2')];
+    const snapshot = snapshotDecisions(lines);
+
+    decideTicked(tickedSummary(lines, new Set([lines[0]])).rows, 'Y');
+    expect(lines.map((r) => [r.status2, r.remark])).toEqual([
+      ['Y', 'server note'],
+      ['Y', 'server note'],
+      ['', 'server note'],
+    ]);
+
+    restoreDecisions(snapshot);
+    expect(lines.map((r) => [r.status2, r.remark])).toEqual([
+      ['', 'server note'],
+      ['C', 'typed'],
+      ['', 'server note'],
+    ]);
+  });
+});
+
+describe('storedOrderOf and withStoredOrder', () => {
+  it.each([
+    ['nothing stored', null, 'newest'],
+    ['not JSON', '{oops', 'newest'],
+    ['not an order', JSON.stringify({ anna: { navbarDocument: 'cheapest' } }), 'newest'],
+    ["another user's choice", JSON.stringify({ ben: { navbarDocument: 'amount' } }), 'newest'],
+    ["the user's choice for this list", JSON.stringify({ anna: { navbarDocument: 'type' } }), 'type'],
+  ])('%s', (_case, stored, expected) => {
+    expect(storedOrderOf(stored, 'anna', 'navbarDocument')).toBe(expected);
+  });
+
+  it("replaces one list's order and keeps the other lists' and users'", () => {
+    const stored = JSON.stringify({
+      anna: { navbarDocument: 'type', navbarUpper: 'oldest' },
+      ben: { navbarDocument: 'amount' },
+    });
+    expect(JSON.parse(withStoredOrder(stored, 'anna', 'navbarDocument', 'amount'))).toEqual({
+      anna: { navbarDocument: 'amount', navbarUpper: 'oldest' },
+      ben: { navbarDocument: 'amount' },
+    });
+    expect(JSON.parse(withStoredOrder('{oops', 'anna', 'navbarUpper', 'oldest'))).toEqual({
+      anna: { navbarUpper: 'oldest' },
+    });
   });
 });

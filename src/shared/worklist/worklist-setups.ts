@@ -10,6 +10,7 @@ export const PENDING_SETUP: WorklistSetup = {
     confirmTitle: 'Approve Message',
     sendsMail: true,
     approveKey: 'approve',
+    decidesSeveral: true,
   },
   row: { boldPrno: true, nameRoom: true, vendor: true, project: false, approver: false, dateLabel: true, status: true },
   typeOptions: TYPE_OPTIONS,
@@ -47,7 +48,12 @@ export const WAITING_SETUP: WorklistSetup = {
 export const UPPER_SETUP: WorklistSetup = {
   titleKey: 'navbarUpper',
   loadPath: 'Approve/Approve_upper_Readlist',
-  decisions: { savePath: 'Approve/Approve_review_Update', sendsMail: false, approveKey: 'approve' },
+  decisions: {
+    savePath: 'Approve/Approve_review_Update',
+    sendsMail: false,
+    approveKey: 'approve',
+    decidesSeveral: true,
+  },
   row: {
     boldPrno: false,
     nameRoom: false,
@@ -70,7 +76,7 @@ export const UPPER_SETUP: WorklistSetup = {
 export const CANCEL_SETUP: WorklistSetup = {
   titleKey: 'navbarCancel',
   loadPath: 'Approve/Approve_cancle_Readlist',
-  decisions: { savePath: 'Approve/cancle_update', sendsMail: false, approveKey: 'cancel2' },
+  decisions: { savePath: 'Approve/cancle_update', sendsMail: false, approveKey: 'cancel2', decidesSeveral: false },
   row: {
     boldPrno: false,
     nameRoom: false,
