@@ -11,7 +11,10 @@ import { ApproveUpperPage } from '../../pages/approve-upper/approve-upper.page';
 import { ApproveWaitingPage } from '../../pages/approve-waiting/approve-waiting.page';
 import type { WorklistItem } from '../worklist-item';
 import type { WorklistPage, WorklistSetup } from './worklist-page';
-import { CANCEL_SETUP, PENDING_SETUP, UPPER_SETUP, WAITING_SETUP } from './worklist-setups';
+import { CANCEL_SETUP } from '../../pages/approve-cancel/approve-cancel.setup';
+import { PENDING_SETUP } from '../../pages/approve-document/approve-document.setup';
+import { UPPER_SETUP } from '../../pages/approve-upper/approve-upper.setup';
+import { WAITING_SETUP } from '../../pages/approve-waiting/approve-waiting.setup';
 import { TEST_SITE as SITE } from '../../testing/test-site';
 import { refresherEvent } from '../../testing/refresher-event';
 
