@@ -15,6 +15,8 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'data/**',
+      // The blank app of the first-screen benchmarks is written the way a new Ionic app is, barrel imports included.
+      'bench/blank-app/**',
     ],
   },
   {

@@ -1,14 +1,16 @@
 /**
  * Worklist benchmark: loads the pending list from the demo server with 50 and with 5,000 rows in
- * Chromium at 4x CPU slowdown and reports, median of 9 runs each (the two sizes alternate),
+ * Chromium at 4x and at 6x CPU slowdown (`BENCH_SLOWDOWNS=4,6`) and reports, median of 9 runs each
+ * (sizes and slowdowns alternate), with the runs that missed each goal,
  *   - the time from the list's answer to the first frame that shows its rows, fully drawn,
  *   - the longest main-thread task and the longest frame while the whole list is scrolled,
  *   - a sort by largest amount: the ordering alone, and from the tap on OK to the frame that shows it;
  *   - a search: the filter alone, and from the tap to the frame that shows the result;
  * then the longest documents' lines tables (longest task while their box is scrolled to the end,
- * most elements on the screen meanwhile), and the first screens: a fresh install's pass code screen
- * against a returning user's login screen with its site and company lists drawn (time from the
- * navigation, and the JavaScript fetched until then, gzip), median of 5 runs each.
+ * most elements on the screen meanwhile; 9 runs too), and the first screens (at the first slowdown):
+ * a fresh install's pass code screen against a returning user's login screen with its site and
+ * company lists drawn (time from the navigation, and the JavaScript fetched until then, gzip),
+ * median of 5 runs each.
  * Run with `npm run bench` (it builds the demo build first). Not a test: it prints figures.
  * `BENCH_RUNS=1 BENCH_ROWS=5000 npx tsx bench/worklist-bench.ts` gives a quick look at one size
  * against the last build; `BENCH_PARTS=detail,start` runs only those parts. The demo server listens
@@ -17,7 +19,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -32,7 +34,8 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 /** The load and the scroll move most between runs on a shared machine, so they get more. */
 const WORKLIST_RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
 const SIZES = (process.env['BENCH_ROWS'] ?? '50,5000').split(',').map(Number);
-const SLOWDOWN = 4;
+/** CPU slowdowns through devtools: 4x is a mid-range phone, 6x the low-end Android many site managers carry. */
+const SLOWDOWNS = (process.env['BENCH_SLOWDOWNS'] ?? '4,6').split(',').map(Number);
 const SEEDED_ROWS = 21; // what `manager` has waiting in Head Office after a reset
 /** What the search types; it matches every bulk row and none of the seeded ones. */
 const SEARCH_TEXT = 'B0';
@@ -243,7 +246,7 @@ class DetachableBrowser {
   }
 }
 
-async function measure(baseURL: string): Promise<Run> {
+async function measure(baseURL: string, slowdown: number): Promise<Run> {
   const chrome = await DetachableBrowser.start();
   try {
     let { browser, page } = await chrome.attach();
@@ -253,7 +256,7 @@ async function measure(baseURL: string): Promise<Run> {
     await login(page, 'manager', baseURL);
     await browser.close();
 
-    await chrome.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await chrome.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await chrome.evaluate(
       `[...document.querySelectorAll('app-approve-login ion-button.login')].find((b) => b.textContent.trim() === 'Login').click()`,
     );
@@ -368,7 +371,11 @@ interface DetailRun {
 }
 
 /** Opens a long document from `user`'s pending list and scrolls its lines box to the end, a box a frame. */
-async function measureDetail(baseURL: string, doc: (typeof LONG_DOCUMENTS)[number]): Promise<DetailRun> {
+async function measureDetail(
+  baseURL: string,
+  doc: (typeof LONG_DOCUMENTS)[number],
+  slowdown: number,
+): Promise<DetailRun> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -385,7 +392,7 @@ async function measureDetail(baseURL: string, doc: (typeof LONG_DOCUMENTS)[numbe
     await page.locator(`${doc.screen} tr.line-row`).first().waitFor();
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     return await page.evaluate(async (selector) => {
       const screen = document.querySelector(selector)!;
       const box = [...screen.querySelectorAll<HTMLElement>('.section-box')].find((b) =>
@@ -459,7 +466,7 @@ async function measureStart(baseURL: string, isReturning: boolean): Promise<Star
     await page.addInitScript('window.__name = (fn) => fn;');
     if (isReturning) await seedReturningUser(page, baseURL);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWNS[0] });
     await page.addInitScript(
       ([returning, drawnMessage]) => {
         const hydrated = (el: Element | null) => el !== null && el.classList.contains('hydrated');
@@ -502,47 +509,24 @@ async function measureStart(baseURL: string, isReturning: boolean): Promise<Star
   }
 }
 
-async function main(): Promise<void> {
-  const server = await buildServer({ dbFile: ':memory:', demoTools: true, logger: false });
-  const address = await server.listen({ port: PORT, host: '127.0.0.1' });
-  const results: Record<string, Run[]> = {};
-  const details: Record<string, DetailRun[]> = {};
-  const starts: Record<'passcode' | 'returning', StartRun[]> = { passcode: [], returning: [] };
-  try {
-    // Sizes alternate within each run, so both meet the same machine load.
-    for (let run = 0; PARTS.includes('worklist') && run < WORKLIST_RUNS; run++) {
-      for (const rows of SIZES) {
-        results[rows] ??= [];
-        await server.inject({ method: 'POST', url: '/__dev/reset', headers: DEMO_TOOLS_HEADERS });
-        await server.inject({
-          method: 'POST',
-          url: '/__dev/bulk',
-          headers: DEMO_TOOLS_HEADERS,
-          payload: { count: rows - SEEDED_ROWS, user: 'manager' },
-        });
-        results[rows].push(await measure(address));
-        process.stdout.write('.');
-      }
-    }
-    for (const doc of PARTS.includes('detail') ? LONG_DOCUMENTS : []) {
-      details[doc.prno] = [];
-      for (let run = 0; run < RUNS; run++) {
-        await server.inject({ method: 'POST', url: '/__dev/reset' });
-        details[doc.prno].push(await measureDetail(address, doc));
-        process.stdout.write('.');
-      }
-    }
-    for (let run = 0; PARTS.includes('start') && run < RUNS; run++) {
-      // Alternating, so both meet the same machine load.
-      starts.passcode.push(await measureStart(address, false));
-      starts.returning.push(await measureStart(address, true));
-      process.stdout.write('.');
-    }
-  } finally {
-    await server.close();
-  }
-  process.stdout.write('\n');
-  const round = (ms: number) => Math.round(ms * 10) / 10;
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+const round = (ms: number) => Math.round(ms * 10) / 10;
+/** "n of N (worst x ms)": the runs that missed a goal, which must hold in every run. */
+const missed = (values: number[], limit: number) =>
+  `${values.filter((v) => v > limit).length} of ${values.length} (worst ${round(Math.max(...values))} ms)`;
+
+/** The worklist's goals that must hold in every run: what, the figure, and its limit in ms. */
+const WORKLIST_GOALS: [string, keyof Run, number][] = [
+  ['a scroll task over 50 ms', 'longestScrollTaskMs', 50],
+  ['a sort by amount over 16 ms (one frame)', 'sortMs', 16],
+  ['a search tap → frame over 100 ms', 'searchTapToFrameMs', 100],
+  ['a search filter over 16 ms', 'searchFilterMs', 16],
+];
+
+function reportWorklist(slowdown: number, results: Record<string, Run[]>): Record<string, object> {
   const summary = Object.fromEntries(
     Object.entries(results).map(([rows, runs]) => [
       rows,
@@ -557,45 +541,112 @@ async function main(): Promise<void> {
       },
     ]),
   );
-  console.log(`Chromium, ${SLOWDOWN}x CPU slowdown, median of ${WORKLIST_RUNS} runs (worklist), ${RUNS} (others)`);
-  if (Object.keys(summary).length > 0) console.table(summary);
-  const large = summary['5000'];
-  if (summary['50'] && large) {
-    const ratio = large['rows shown (ms)'] / summary['50']['rows shown (ms)'];
+  if (Object.keys(summary).length === 0) return summary;
+  console.log(`\nWorklist at ${slowdown}x CPU slowdown, median of ${WORKLIST_RUNS} runs`);
+  console.table(summary);
+  if (results['50'] && results['5000']) {
     // The sizes alternate, so each run's pair met the same machine load.
     const ratios = results['5000'].map((r, i) => r.answerToRowsMs / results['50'][i].answerToRowsMs);
     console.log(
-      `rows shown, 5,000 against 50 rows: ${ratio.toFixed(2)}x the medians; per run ${median(ratios).toFixed(2)}x ` +
-        `(${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x) (goal ≤ 1.2x)`,
+      `  rows shown, 5,000 against 50 rows: per run ${median(ratios).toFixed(2)}x ` +
+        `(${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x); ` +
+        `runs over 1.2x: ${ratios.filter((r) => r > 1.2).length} of ${ratios.length}`,
     );
   }
   for (const [rows, runs] of Object.entries(results)) {
-    const over = runs.filter((r) => r.longestScrollTaskMs > 50).length;
-    console.log(`${rows} rows: runs with a scroll task over 50 ms: ${over} of ${runs.length}`);
+    for (const [what, figure, limit] of WORKLIST_GOALS) {
+      console.log(
+        `  ${rows} rows: runs with ${what}: ${missed(
+          runs.map((r) => r[figure]),
+          limit,
+        )}`,
+      );
+    }
   }
-  if (large) {
-    console.log(
-      `longest task while scrolling 5,000 rows: ${large['longest scroll task (ms)']} ms (goal: none over 50 ms; 0 = none reached 50 ms)`,
-    );
-    console.log(`sort of 5,000 rows by amount: ${large['sort (ms)']} ms (goal < 16 ms, one frame)`);
-    console.log(`sort of 5,000 rows, tap to frame: ${large['sort tap to frame (ms)']} ms`);
-    console.log(`search filter over 5,000 rows: ${large['search filter (ms)']} ms (goal < 16 ms)`);
-    console.log(`search over 5,000 rows, tap to frame: ${large['search tap to frame (ms)']} ms (goal ≤ 100 ms)`);
-  }
-  const detailSummary = Object.fromEntries(
+  return summary;
+}
+
+function reportDetails(slowdown: number, details: Record<string, DetailRun[]>): Record<string, object> {
+  const summary = Object.fromEntries(
     Object.entries(details).map(([prno, runs]) => [
       prno,
       {
         'lines drawn': Math.max(...runs.map((r) => r.rows)),
         'longest box scroll task (ms)': round(median(runs.map((r) => r.longestScrollTaskMs))),
         'longest box scroll frame (ms)': round(median(runs.map((r) => r.longestScrollFrameMs))),
-        'most elements on screen': median(runs.map((r) => r.mostElements)),
+        'most elements on screen': Math.max(...runs.map((r) => r.mostElements)),
       },
     ]),
   );
-  if (Object.keys(detailSummary).length > 0) {
-    console.log('Lines tables scrolled to the end (goal: no task over 50 ms, at most 1,400 elements)');
-    console.table(detailSummary);
+  if (Object.keys(summary).length === 0) return summary;
+  console.log(`\nLines tables scrolled to the end at ${slowdown}x (goal: no task over 50 ms, at most 1,400 elements)`);
+  console.table(summary);
+  for (const [prno, runs] of Object.entries(details)) {
+    console.log(
+      `  ${prno}: runs with a box scroll task over 50 ms: ${missed(
+        runs.map((r) => r.longestScrollTaskMs),
+        50,
+      )}`,
+    );
+  }
+  return summary;
+}
+
+async function main(): Promise<void> {
+  const server = await buildServer({ dbFile: ':memory:', demoTools: true, logger: false });
+  const address = await server.listen({ port: PORT, host: '127.0.0.1' });
+  const results: Record<number, Record<string, Run[]>> = {};
+  const details: Record<number, Record<string, DetailRun[]>> = {};
+  const starts: Record<'passcode' | 'returning', StartRun[]> = { passcode: [], returning: [] };
+  const loadBefore = load();
+  console.log(
+    `${cpus().length} CPUs, load average before: ${loadBefore}; slowdowns ${SLOWDOWNS.map((x) => `${x}x`).join(', ')}`,
+  );
+  try {
+    // Sizes and slowdowns alternate within each run, so all meet the same machine load.
+    for (let run = 0; PARTS.includes('worklist') && run < WORKLIST_RUNS; run++) {
+      for (const slowdown of SLOWDOWNS) {
+        for (const rows of SIZES) {
+          ((results[slowdown] ??= {})[rows] ??= []).push(
+            await (async () => {
+              await server.inject({ method: 'POST', url: '/__dev/reset', headers: DEMO_TOOLS_HEADERS });
+              await server.inject({
+                method: 'POST',
+                url: '/__dev/bulk',
+                headers: DEMO_TOOLS_HEADERS,
+                payload: { count: rows - SEEDED_ROWS, user: 'manager' },
+              });
+              return measure(address, slowdown);
+            })(),
+          );
+          process.stdout.write('.');
+        }
+      }
+    }
+    for (let run = 0; PARTS.includes('detail') && run < WORKLIST_RUNS; run++) {
+      for (const slowdown of SLOWDOWNS) {
+        for (const doc of LONG_DOCUMENTS) {
+          await server.inject({ method: 'POST', url: '/__dev/reset', headers: DEMO_TOOLS_HEADERS });
+          ((details[slowdown] ??= {})[doc.prno] ??= []).push(await measureDetail(address, doc, slowdown));
+          process.stdout.write('.');
+        }
+      }
+    }
+    for (let run = 0; PARTS.includes('start') && run < RUNS; run++) {
+      // Alternating, so both meet the same machine load.
+      starts.passcode.push(await measureStart(address, false));
+      starts.returning.push(await measureStart(address, true));
+      process.stdout.write('.');
+    }
+  } finally {
+    await server.close();
+  }
+  process.stdout.write('\n');
+  const summary: Record<string, object> = {};
+  const detailSummary: Record<string, object> = {};
+  for (const slowdown of SLOWDOWNS) {
+    summary[`${slowdown}x`] = reportWorklist(slowdown, results[slowdown] ?? {});
+    detailSummary[`${slowdown}x`] = reportDetails(slowdown, details[slowdown] ?? {});
   }
   const startSummary =
     starts.passcode.length > 0
@@ -610,21 +661,34 @@ async function main(): Promise<void> {
         )
       : {};
   if (startSummary['passcode'] && startSummary['returning']) {
-    console.log('First screens of the demo build, from the navigation');
+    console.log(`\nFirst screens of the demo build, from the navigation, ${SLOWDOWNS[0]}x, median of ${RUNS} runs`);
     console.table(startSummary);
-    const ratio = startSummary['returning']['drawn (ms)'] / startSummary['passcode']['drawn (ms)'];
     // The two starts alternate, so each run's pair met the same machine load.
     const ratios = starts.returning.map((r, i) => r.drawnMs / starts.passcode[i].drawnMs);
     console.log(
-      `returning user's lists drawn against the pass code screen: ${ratio.toFixed(2)}x the medians; ` +
-        `per run ${median(ratios).toFixed(2)}x (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x) ` +
-        `(goal ≤ 1.2x)`,
+      `  returning user's lists drawn against the pass code screen: per run ${median(ratios).toFixed(2)}x ` +
+        `(${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x) (goal ≤ 1.2x)`,
     );
   }
+  console.log(`\n${cpus().length} CPUs; load average before ${loadBefore}, after ${load()}`);
   mkdirSync(join('bench', 'results'), { recursive: true });
   writeFileSync(
     join('bench', 'results', 'latest.json'),
-    JSON.stringify({ summary, results, detailSummary, details, startSummary, starts }, null, 2),
+    JSON.stringify(
+      {
+        cpus: cpus().length,
+        loadBefore,
+        loadAfter: load(),
+        summary,
+        results,
+        detailSummary,
+        details,
+        startSummary,
+        starts,
+      },
+      null,
+      2,
+    ),
   );
 }
 

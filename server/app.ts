@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { serveAppFiles } from './app-files';
 import { LoginLimiter } from './auth';
 import { contentPolicyOf } from './content-policy';
 import { publishContract } from './contract/publish';
@@ -148,13 +148,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const hasWww = existsSync(join(wwwDir, 'index.html'));
   const contentPolicy = hasWww ? contentPolicyOf(join(wwwDir, 'index.html')) : undefined;
   if (hasWww) {
-    await app.register(fastifyStatic, {
-      root: wwwDir,
-      prefix: '/',
-      setHeaders: (reply, path) => {
-        if (contentPolicy && path.endsWith('.html')) reply.header('Content-Security-Policy', contentPolicy);
-      },
-    });
+    await serveAppFiles(app, wwwDir, contentPolicy);
   } else {
     app.get('/', async (_request, reply) =>
       reply

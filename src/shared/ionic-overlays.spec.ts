@@ -1,19 +1,23 @@
 import { Presentable, trackOverlay } from './ionic-overlays';
 
-/** An overlay element that records what was done to it; dismissing it ends it. */
+/**
+ * An overlay element that records what was done to it. Like Ionic's, `onDidDismiss()` listens for
+ * the next dismissal only: asked after the overlay was dismissed, it never settles.
+ */
 function fakeOverlay(): Presentable & { log: string[] } {
   const log: string[] = [];
-  let dismissed!: () => void;
-  const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
+  let listeners: (() => void)[] = [];
   return {
     log,
     present: async () => void log.push('present'),
     dismiss: async () => {
       log.push('dismiss');
-      dismissed();
+      const waiting = listeners;
+      listeners = [];
+      waiting.forEach((listener) => listener());
       return true;
     },
-    onDidDismiss: () => didDismiss,
+    onDidDismiss: () => new Promise<void>((resolve) => listeners.push(resolve)),
     remove: () => void log.push('remove'),
   };
 }

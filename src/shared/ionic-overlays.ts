@@ -26,9 +26,13 @@ export function trackOverlay(loaded: Promise<() => Promise<Presentable>>): Overl
       o.remove();
       return;
     }
+    // Ionic's onDidDismiss waits for the next dismissal only, so it is asked before anything can
+    // dismiss the overlay: one closed while being shown would otherwise never count as closed, and
+    // the handle, kept among the open ones, would hold the removed element for good.
+    const dismissed = o.onDidDismiss();
     await o.present();
     if (isClosed) await o.dismiss();
-    await o.onDidDismiss();
+    await dismissed;
   });
   return {
     close() {

@@ -22,8 +22,11 @@ describe('ApprovePasscodePage', () => {
   let http: HttpTestingController;
   let page: ApprovePasscodePage;
 
-  async function createPasscode(values: Record<string, string | null> = loggedInBefore) {
+  let element: HTMLElement;
+
+  async function createPasscode(values: Record<string, string | null> = loggedInBefore, under?: 'ApproveLoginPage') {
     phone = new FakePlatform().seed(values);
+    if (under) await phone.navigation.push(under);
     TestBed.configureTestingModule({
       imports: [ApprovePasscodePage],
       providers: phone.providers(),
@@ -33,8 +36,15 @@ describe('ApprovePasscodePage', () => {
     http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(ApprovePasscodePage);
     page = fixture.componentInstance;
+    element = fixture.nativeElement as HTMLElement;
     fixture.detectChanges();
     await settle();
+    // The back arrow's block is asked for by one check and drawn by the next, once its code is in.
+    for (let round = 0; round < 2; round++) {
+      fixture.detectChanges();
+      await fixture.whenStable();
+    }
+    fixture.detectChanges();
   }
 
   async function press(code: string, answer: (request: TestRequest) => void): Promise<void> {
@@ -51,6 +61,14 @@ describe('ApprovePasscodePage', () => {
   ])('fills the field with %s', async (_, values, shown) => {
     await createPasscode(values);
     expect(page.passcode).toBe(shown);
+  });
+
+  it.each([
+    ['no back arrow as the root of a fresh install', undefined, false],
+    ['the back arrow when pushed from the login screen', 'ApproveLoginPage' as const, true],
+  ])('shows %s', async (_, under, shown) => {
+    await createPasscode({}, under);
+    expect(element.querySelector('ion-back-button') !== null).toBe(shown);
   });
 
   it('an empty field only shows the short toast and sends nothing', async () => {

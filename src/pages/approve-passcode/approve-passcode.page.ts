@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +31,7 @@ const DIRECTORY_TIMEOUT_MS = 50_000;
   ],
   templateUrl: './approve-passcode.page.html',
   styleUrl: './approve-passcode.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ApprovePasscodePage implements OnInit {
   /** Pushed with empty parameters; nothing is read from them. */
@@ -48,8 +49,13 @@ export class ApprovePasscodePage implements OnInit {
   set passcode(value: string) {
     this.passcodeState.set(value);
   }
+  /** Whether a screen lies under this one (it was pushed), so the back arrow has somewhere to go. */
+  readonly isPushed = signal(false);
 
   ngOnInit(): void {
+    // Read while the screen is made: a pushed screen finds the one it came from on the stack, a
+    // root (a fresh install's start) finds none.
+    void this.navigation.depth().then((depth) => this.isPushed.set(depth > 0));
     void this.settings.get('AP_passcode').then((code) => {
       if (code !== null) this.passcode = String(code);
     });

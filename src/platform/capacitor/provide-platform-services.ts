@@ -13,6 +13,7 @@ import { SystemMessageBox } from '../system-message-box';
 import { WebBadge } from '../web/web-badge';
 import { WebDatePicker } from '../web/web-date-picker';
 import { AbsentFingerprint } from '../web/web-fingerprint';
+import { WebKeyValueStore } from '../web/web-key-value-store';
 import { WebLifecycle } from '../web/web-lifecycle';
 import { WebMediaPlayer } from '../web/web-media-player';
 import { AbsentPushMessaging } from '../web/web-push-messaging';
@@ -27,8 +28,6 @@ import { CapacitorSecureStore } from './capacitor-secure-store';
 
 /** Services the same on every platform. */
 const shared: Provider[] = [
-  // Preferences falls back to localStorage in a browser, with the same value rules.
-  { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
   // The web view's video element and `alert` serve the phones as well.
   { provide: MediaPlayer, useClass: WebMediaPlayer },
   { provide: SystemMessageBox, useClass: WebSystemMessageBox },
@@ -39,6 +38,7 @@ const shared: Provider[] = [
 
 function phoneServices(): Provider[] {
   return [
+    { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
     { provide: SecureStore, useFactory: () => new CapacitorSecureStore() },
     { provide: PushMessaging, useClass: CapacitorPushMessaging },
     { provide: Badge, useClass: CapacitorBadge },
@@ -53,6 +53,8 @@ function phoneServices(): Provider[] {
 
 function browserServices(): Provider[] {
   return [
+    // The same localStorage names and value rules as the preferences plugin's browser half.
+    { provide: KeyValueStore, useClass: WebKeyValueStore },
     { provide: SecureStore, useFactory: () => new WebSecureStore(new IndexedDbKeySource()) },
     { provide: PushMessaging, useClass: AbsentPushMessaging },
     { provide: Badge, useClass: WebBadge },
