@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { answerProblems, endpointFor, requestProblems } from '../server/contract/check';
+import { isMadeUp } from './fault-harness';
 
 /**
  * Records every request the app sends to a working site, the site directory or the mail trigger,
@@ -9,7 +10,7 @@ import { answerProblems, endpointFor, requestProblems } from '../server/contract
 export function watchContract(page: Page): () => Promise<string[]> {
   const problems: string[] = [];
   const pending: Array<Promise<void>> = [];
-  page.on('requestfinished', (request) => {
+  const watch = (request: Request) => {
     const url = new URL(request.url());
     const endpoint = endpointFor(request.method(), url.pathname);
     if (endpoint === undefined) return;
@@ -23,14 +24,18 @@ export function watchContract(page: Page): () => Promise<string[]> {
           body: request.postData(),
         });
         const response = await request.response();
-        if (endpoint && response) {
+        // The fault harness's made-up answers break the contract on purpose; the requests must not.
+        if (endpoint && response && !isMadeUp(request)) {
           const body = endpoint.answer === 'binary' ? '' : await response.text().catch(() => '');
           found.push(...answerProblems(endpoint, response.status(), body));
         }
         problems.push(...found.map((problem) => `${shown}: ${problem}`));
       })(),
     );
-  });
+  };
+  page.on('requestfinished', watch);
+  // A request that got no answer (dropped, cancelled) was still sent, and must keep the contract too.
+  page.on('requestfailed', watch);
   return async () => {
     await Promise.all(pending);
     return problems;

@@ -1,7 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakePlatform, settle } from '../testing/fake-platform';
 import { LoginLists } from '../providers/login-lists';
+import { RequestActivity } from '../providers/request-activity';
+import { RestProvider } from '../providers/rest';
+import { WorklistReturns } from '../shared/worklist/worklist-returns';
 import { StoredSettings } from '../providers/stored-settings';
 import { MyApp } from './my-app';
 
@@ -11,10 +14,11 @@ const http = () => TestBed.inject(HttpTestingController);
 describe('MyApp', () => {
   let phone: FakePlatform;
   let app: MyApp;
+  let fixture: ComponentFixture<MyApp>;
 
   async function startApp(): Promise<void> {
     TestBed.configureTestingModule({ imports: [MyApp], providers: phone.providers() });
-    const fixture = TestBed.createComponent(MyApp);
+    fixture = TestBed.createComponent(MyApp);
     app = fixture.componentInstance;
     fixture.detectChanges();
     await settle();
@@ -174,6 +178,16 @@ describe('MyApp', () => {
       expect(phone.lifecycle.isExited).toBe(true);
     });
 
+    it('above the root while a load is under way, leaves the screen on top as its back arrow would', async () => {
+      await phone.navigation.push('ApproveMenuPage');
+      await phone.navigation.push('ApproveWaitingPage');
+      TestBed.inject(RequestActivity).loadsUnderway.set(1);
+      phone.lifecycle.pressBack();
+      await settle();
+      expect(phone.navigation.stack.map((s) => s.name)).toEqual(['ApproveLoginPage', 'ApproveMenuPage']);
+      expect(phone.overlays.alerts).toEqual([]);
+    });
+
     it('does nothing above the root', async () => {
       await phone.navigation.push('ApproveMenuPage');
       phone.lifecycle.pressBack();
@@ -212,6 +226,80 @@ describe('MyApp', () => {
       phone.lifecycle.resume();
       await settle();
       expect(phone.navigation.stack).toEqual([{ name: 'ApproveLoginPage', params: undefined }]);
+    });
+  });
+
+  describe('without a network', () => {
+    const bar = () => (fixture.nativeElement as HTMLElement).querySelector('.offline-bar');
+
+    it('shows the bar while the phone is offline, and the list on top loads once when it is back', async () => {
+      await startApp();
+      const reconnected = vi.spyOn(TestBed.inject(WorklistReturns), 'reconnected');
+      expect(bar()).toBeNull();
+
+      phone.network.set(false);
+      fixture.detectChanges();
+      expect(bar()?.textContent).toBe('No connection');
+      expect(bar()?.getAttribute('role')).toBe('status');
+      expect(document.body.classList).toContain('is-offline');
+      phone.network.set(false);
+      expect(reconnected).not.toHaveBeenCalled();
+
+      phone.network.set(true);
+      fixture.detectChanges();
+      expect(bar()).toBeNull();
+      expect(document.body.classList).not.toContain('is-offline');
+      phone.network.set(true);
+      expect(reconnected).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the bar from the start when the phone starts offline', async () => {
+      phone.network.connected = false;
+      await startApp();
+      fixture.detectChanges();
+      expect(bar()?.textContent).toBe('No connection');
+      phone.network.set(true);
+      fixture.detectChanges();
+    });
+  });
+
+  describe('an ended session', () => {
+    beforeEach(async () => {
+      phone.seed({ AP_url: SITE, AP_token: 'old', AP_company: 'VX1' });
+      await startApp();
+      phone.lifecycle.makeReady();
+      await settle();
+      http().match(() => true);
+    });
+
+    it('after the screen has handled its failure, leads to the login screen alone, with a note', async () => {
+      const rest = TestBed.inject(RestProvider);
+      await phone.navigation.setRoot('ApproveDocumentPage');
+      await phone.navigation.push('ApproveMenuPage');
+      const load = rest.getdata('Approve/Approve_Count_Readlist');
+      const save = rest.postdata({ form: [] }, 'Approve/Approve_review_Update');
+      await settle();
+      const failed = { status: 401, statusText: 'Unauthorized' };
+      http()
+        .expectOne((r) => r.url.includes('Approve_Count_Readlist'))
+        .flush('', failed);
+      http()
+        .expectOne((r) => r.url.includes('Approve_review_Update'))
+        .flush('', failed);
+      // The screen's own handling: its failure alert.
+      void save.then(() => phone.overlays.alert({ header: 'message System', buttons: [{ text: 'OK' }] }));
+      await Promise.all([load, save]);
+      await settle();
+      http().match(() => true);
+
+      expect(phone.navigation.stack).toEqual([{ name: 'ApproveLoginPage', params: undefined }]);
+      expect(phone.overlays.openAlerts).toEqual([]);
+      expect(phone.overlays.toasts).toEqual([
+        { message: 'Your session has ended. Please log in again.', durationMs: 3000, position: 'top' },
+      ]);
+      // Site and company stay for the next login.
+      expect(phone.stored('AP_url')).toBe(SITE);
+      expect(phone.stored('AP_company')).toBe('VX1');
     });
   });
 });

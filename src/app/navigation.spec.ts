@@ -32,6 +32,19 @@ describe('Navigation', () => {
     navigation.attach(nav);
   });
 
+  it("takes a screen's toast away when the stack changes, the back arrow's pop included", async () => {
+    const host = Object.assign(new EventTarget(), new RecordingNav());
+    navigation.attach(host as unknown as NavHost);
+    const toast = Object.assign(document.createElement('ion-toast'), { dismiss: vi.fn(async () => true) });
+    document.body.append(toast);
+    try {
+      host.dispatchEvent(new CustomEvent('ionNavWillChange'));
+      expect(toast.dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      toast.remove();
+    }
+  });
+
   it('hands the very record to the pushed screen', async () => {
     const item = { prno: 'PR-1', doctype: 'PR' };
     expect(await navigation.push('ApproveAboutPage', item)).toBe(true);

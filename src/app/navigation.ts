@@ -30,6 +30,9 @@ export class Navigation {
 
   attach(host: NavHost): void {
     this.host = host;
+    // A toast speaks of the screen it was shown on; every change of screen, the back arrow's
+    // included, takes it away.
+    if (host instanceof EventTarget) host.addEventListener('ionNavWillChange', () => void closeToasts());
   }
 
   /** Resolves with false, leaving the stack as it was, for a name that is not a screen. */
@@ -87,4 +90,9 @@ export class Navigation {
   private async resolve(name: string): Promise<Type<unknown> | undefined> {
     return Object.hasOwn(this.screens, name) ? this.screens[name]() : undefined;
   }
+}
+
+async function closeToasts(): Promise<void> {
+  const shown = Array.from(document.querySelectorAll('ion-toast')) as unknown as { dismiss(): Promise<boolean> }[];
+  await Promise.all(shown.map((toast) => toast.dismiss().catch(() => false)));
 }

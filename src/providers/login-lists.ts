@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DirectoryAnswer, SiteDirectory } from './site-directory';
 import { StoredSettings } from './stored-settings';
 import { PreSessionClient } from './pre-session';
+import { GET_TIMEOUT_MS } from './time-outs';
 
 /** Answers asked for before the login screen that uses them existed. */
 interface EarlyAnswers {
@@ -63,8 +64,9 @@ export class LoginLists {
     };
   }
 
+  /** Ends like the client's loads: a list that never comes must not hold the login screen's overlay for good. */
   private companyText(site: string): Promise<string> {
-    return this.client.get(`${site}home/GetMainCode`);
+    return this.client.get(`${site}home/GetMainCode`, { timeoutMs: GET_TIMEOUT_MS });
   }
 }
 

@@ -1,7 +1,9 @@
+import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { FakePlatform, settle } from '../testing/fake-platform';
-import { NOT_SENT, RestProvider, dataOf, errorOf, succeeded } from './rest';
+import { RequestActivity } from './request-activity';
+import { GET_TIMEOUT_MS, NOT_SENT, RestProvider, dataOf, errorOf, succeeded } from './rest';
 import { TEST_SITE as SITE } from '../testing/test-site';
 
 describe('RestProvider', () => {
@@ -114,6 +116,98 @@ describe('RestProvider', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('a load that does not answer', () => {
+    it('fails as a time-out after its own limit, without the message box of a save', async () => {
+      setUp();
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const result = rest.getdata('Approve/x');
+        await vi.advanceTimersByTimeAsync(50);
+        const request = http.expectOne(`${SITE}Approve/x?maincomp=VX1`);
+        expect(phone.overlays.openLoadings).toEqual([{ message: 'Loading.....', leavesTitleBar: true, isOpen: true }]);
+        expect(TestBed.inject(RequestActivity).loadsUnderway()).toBe(1);
+        await vi.advanceTimersByTimeAsync(GET_TIMEOUT_MS - 200);
+        expect(request.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(200);
+        expect(await result).toBe('Time out error.');
+        expect(request.cancelled).toBe(true);
+        expect(phone.messageBox.shown).toEqual([]);
+        expect(phone.overlays.openLoadings).toEqual([]);
+        expect(TestBed.inject(RequestActivity).loadsUnderway()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('ends with its screen: the request is cancelled and delivers the aborted text', async () => {
+      setUp();
+      let destroy!: () => void;
+      const screen = rest.forScreen({ onDestroy: (fn: () => void) => ((destroy = fn), () => undefined) } as DestroyRef);
+      const load = screen.getdata('Approve/x');
+      const save = screen.postdata({ form: [] }, 'Approve/y');
+      await settle();
+      const loading = http.expectOne(`${SITE}Approve/x?maincomp=VX1`);
+      const saving = http.expectOne(`${SITE}Approve/y?maincomp=VX1`);
+      destroy();
+      expect(await load).toBe('Ajax request aborted.');
+      expect(loading.cancelled).toBe(true);
+      // A save goes on after its screen has gone: whether it went through matters.
+      expect(saving.cancelled).toBe(false);
+      saving.flush('{"success":true}');
+      expect(succeeded(await save)).toBe(true);
+      expect(phone.overlays.openLoadings).toEqual([]);
+    });
+  });
+
+  describe('an ended session', () => {
+    it.each(['GET', 'POST'] as const)(
+      'a %s answered 401 delivers its failure text first, then reports the session ended once',
+      async (method) => {
+        setUp();
+        const order: string[] = [];
+        TestBed.inject(RequestActivity).sessionEnded.subscribe(() => order.push('session ended'));
+        const result = method === 'GET' ? rest.getdata('Approve/x') : rest.postdata({}, 'Approve/x');
+        void result.then((answer) => order.push(`screen handled ${JSON.stringify(answer)}`));
+        await settle();
+        http.expectOne(`${SITE}Approve/x?maincomp=VX1`).flush('expired', { status: 401, statusText: 'Unauthorized' });
+        await settle();
+        expect(order).toEqual(['screen handled "Uncaught Error.\\nexpired"', 'session ended']);
+      },
+    );
+
+    it('reports a session once, however many of its requests are refused, and a new session again', async () => {
+      setUp();
+      const ended = vi.fn();
+      TestBed.inject(RequestActivity).sessionEnded.subscribe(ended);
+      const refuse = async (count: number) => {
+        const results = Array.from({ length: count }, () => rest.getdata('Approve/x'));
+        await settle();
+        for (const request of http.match(() => true)) request.flush('', { status: 401, statusText: 'Unauthorized' });
+        await Promise.all(results);
+        await settle();
+      };
+      await refuse(3);
+      await refuse(1);
+      expect(ended).toHaveBeenCalledTimes(1);
+
+      void phone.secure.set('AP_token', 'tok-2');
+      await refuse(1);
+      expect(ended).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([403, 404, 500])('an answer of %i ends no session', async (status) => {
+      setUp();
+      const ended = vi.fn();
+      TestBed.inject(RequestActivity).sessionEnded.subscribe(ended);
+      const result = rest.getdata('Approve/x');
+      await settle();
+      http.expectOne(`${SITE}Approve/x?maincomp=VX1`).flush('', { status, statusText: 'Err' });
+      await result;
+      await settle();
+      expect(ended).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

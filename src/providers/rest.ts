@@ -1,10 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { EmptyError, Observable, Subject, TimeoutError, firstValueFrom, takeUntil, timeout } from 'rxjs';
 import { SystemMessageBox } from '../platform/system-message-box';
 import { isSet } from '../shared/is-set';
 import { Overlays } from '../shared/overlays';
 import { LanguageTable, languageTable } from './languages';
+import { RequestActivity } from './request-activity';
+import { GET_TIMEOUT_MS, POST_TIMEOUT_MS } from './time-outs';
 import { StoredSettings } from './stored-settings';
 import { sitePath } from '../shared/site-path';
 
@@ -18,7 +20,7 @@ export type RequestResult = unknown;
 // The envelope's readers sit with the other answer readers, which the start bundle has already.
 export { type Envelope, dataOf, errorOf, succeeded } from '../shared/answer-records';
 
-const POST_TIMEOUT_MS = 100_000;
+export { GET_TIMEOUT_MS } from './time-outs';
 
 type Method = 'GET' | 'POST';
 
@@ -49,8 +51,13 @@ export class RestProvider {
   private readonly overlays = inject(Overlays);
   private readonly messageBox = inject(SystemMessageBox);
 
-  getdata(path: string): Promise<RequestResult | NotSent> {
-    return this.send('GET', path);
+  private readonly activity = inject(RequestActivity);
+  /** The session last reported ended: the other requests that carried it end with it, unreported. */
+  private endedSession: string | undefined;
+
+  /** `leave` ends the load early (its screen is gone); it then delivers "Ajax request aborted.". */
+  getdata(path: string, leave?: Observable<unknown>): Promise<RequestResult | NotSent> {
+    return this.send('GET', path, undefined, leave);
   }
 
   postdata(body: object, path: string): Promise<RequestResult | NotSent> {
@@ -61,15 +68,40 @@ export class RestProvider {
     return Promise.resolve(languageTable(code));
   }
 
-  private async send(method: Method, path: string, body?: object): Promise<RequestResult | NotSent> {
-    const overlay = this.overlays.loading('Loading.....');
+  /**
+   * The client as one screen uses it: its loads end when the screen is destroyed, so a screen left
+   * while it loads takes its overlay and its request with it. Saves go on: their outcome counts.
+   */
+  forScreen(destroyRef: DestroyRef): ScreenRest {
+    const left = new Subject<void>();
+    destroyRef.onDestroy(() => {
+      left.next();
+      left.complete();
+    });
+    return {
+      getdata: (path) => this.getdata(path, left),
+      postdata: (body, path) => this.postdata(body, path),
+      getLang: (code) => this.getLang(code),
+    };
+  }
+
+  private async send(
+    method: Method,
+    path: string,
+    body?: object,
+    leave?: Observable<unknown>,
+  ): Promise<RequestResult | NotSent> {
+    // The title bar stays free, so the back arrow can leave a screen while it loads.
+    const overlay = this.overlays.loading('Loading.....', { leavesTitleBar: method === 'GET' });
+    if (method === 'GET') this.activity.loadsUnderway.update((n) => n + 1);
     try {
       const target = await this.target(path);
       if (target === NOT_SENT) return NOT_SENT;
-      return await this.request(method, target.url, target.token, body);
+      return await this.request(method, target.url, target.token, body, leave);
     } finally {
       // Callers' continuations run after this, so the overlay is always gone first.
       overlay.close();
+      if (method === 'GET') this.activity.loadsUnderway.update((n) => n - 1);
     }
   }
 
@@ -87,7 +119,13 @@ export class RestProvider {
     }
   }
 
-  private async request(method: Method, url: string, token: string, body?: object): Promise<RequestResult> {
+  private async request(
+    method: Method,
+    url: string,
+    token: string,
+    body?: object,
+    leave?: Observable<unknown>,
+  ): Promise<RequestResult> {
     let headers = new HttpHeaders({ 'X-VX-AUTH': token });
     if (method === 'POST') headers = headers.set('Content-Type', 'application/json');
     const request = this.http.request(method, url, {
@@ -96,19 +134,28 @@ export class RestProvider {
       responseType: 'text',
       observe: 'body',
     });
+    const limited =
+      method === 'POST'
+        ? request.pipe(timeout(POST_TIMEOUT_MS))
+        : request.pipe(timeout(GET_TIMEOUT_MS), takeUntil(leave ?? new Observable<never>()));
     let text: string;
     try {
-      text = await firstValueFrom(method === 'POST' ? request.pipe(timeout(POST_TIMEOUT_MS)) : request);
+      text = await firstValueFrom(limited);
     } catch (error) {
       if (error instanceof TimeoutError) {
-        void this.messageBox.show('Native Promise: Failed from timeout');
+        if (method === 'POST') void this.messageBox.show('Native Promise: Failed from timeout');
         return failureText(method, { kind: 'timeout' });
       }
+      // Ended by `leave` before an answer came: unsubscribing has cancelled the request.
+      if (error instanceof EmptyError) return failureText(method, { kind: 'aborted' });
       if (error instanceof HttpErrorResponse) {
+        if (error.status === 401) this.reportSessionEnd(token);
         return failureText(method, { status: error.status, body: typeof error.error === 'string' ? error.error : '' });
       }
       return failureText(method, { status: 0 });
     }
+    // The server answered this session after all: should it end later, that is news again.
+    if (this.endedSession === token) this.endedSession = undefined;
     // Parsed here rather than by the HTTP layer, so a broken body is classified alike on the web and on native HTTP.
     try {
       return JSON.parse(text) as unknown;
@@ -116,6 +163,25 @@ export class RestProvider {
       return failureText(method, { kind: 'parse' });
     }
   }
+
+  /** Once per session, after a macrotask: the caller's continuation, alert and all, has run by then. */
+  private reportSessionEnd(token: string): void {
+    if (this.endedSession === token) return;
+    this.endedSession = token;
+    setTimeout(() => this.activity.reportSessionEnd(), 0);
+  }
+}
+
+/** What a screen calls: the client, with loads bound to the screen's life. */
+export interface ScreenRest {
+  getdata(path: string): Promise<RequestResult | NotSent>;
+  postdata(body: object, path: string): Promise<RequestResult | NotSent>;
+  getLang(code: unknown): Promise<LanguageTable>;
+}
+
+/** The client for the screen being created; call where `inject` works. */
+export function injectScreenRest(): ScreenRest {
+  return inject(RestProvider).forScreen(inject(DestroyRef));
 }
 
 /** Base address, path, then "?" or "&" and the company of the document opened last (`null` if none ever was). */

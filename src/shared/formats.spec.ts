@@ -10,6 +10,10 @@ describe('formats', () => {
     [null, ''],
     [undefined, ''],
     ['', ''],
+    // Blanks are no amount, not 0.
+    ['   ', ''],
+    ['\t', ''],
+    ['abc', 'abc'],
   ])('amount %j → %j', (value, shown) => {
     expect(formatAmount(value)).toBe(shown);
   });
@@ -18,10 +22,16 @@ describe('formats', () => {
     ['2019-03-05', '05/03/2019'],
     ['2019-03-05T00:00:00', '05/03/2019'],
     ['2019-03-05T23:30:00', '05/03/2019'],
+    ['2019-03-05T23:30:00Z', expect.stringMatching(/^0[56]\/03\/2019$/)],
     [null, ''],
     [undefined, ''],
+    // Not ISO: shown as sent, never read month first (which would make this 3 May).
+    ['05/03/2019', '05/03/2019'],
+    ['5/3/2019 10:00', '5/3/2019 10:00'],
+    ['Mar 5 2019', 'Mar 5 2019'],
+    ['2019-3-5', '2019-3-5'],
   ])('date %j → %j', (value, shown) => {
-    expect(formatDay(value)).toBe(shown);
+    expect(formatDay(value)).toEqual(shown);
   });
 
   it('shows text as sent, and absent text as empty', () => {

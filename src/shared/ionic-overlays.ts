@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertRequest, OverlayHandle, Overlays, ToastPosition } from './overlays';
+import { AlertRequest, LoadingOptions, OverlayHandle, Overlays, ToastPosition } from './overlays';
 
 /** An overlay element as Ionic's controllers create it: already in the page, not yet shown. */
 export interface Presentable {
@@ -76,10 +76,10 @@ export class IonicOverlays extends Overlays {
     );
   }
 
-  loading(message: string): OverlayHandle {
+  loading(message: string, options: LoadingOptions = {}): OverlayHandle {
     return this.open(
       import('@ionic/angular/loading-controller').then(({ LoadingController }) => this.injector.get(LoadingController)),
-      (loadings) => loadings.create({ message }),
+      (loadings) => loadings.create({ message, cssClass: options.leavesTitleBar ? 'leaves-title-bar' : undefined }),
     );
   }
 

@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { LabelTable } from '../providers/languages';
-import { RestProvider } from '../providers/rest';
+import { injectScreenRest } from '../providers/rest';
 import { StoredSettings } from '../providers/stored-settings';
 
 /**
@@ -9,7 +9,8 @@ import { StoredSettings } from '../providers/stored-settings';
  */
 @Directive()
 export abstract class LabelledPage {
-  protected readonly rest = inject(RestProvider);
+  /** Its loads end with the screen, so leaving a screen that loads cancels what it asked for. */
+  protected readonly rest = injectScreenRest();
   protected readonly settings = inject(StoredSettings);
 
   private readonly labels = signal<LabelTable>({});

@@ -30,14 +30,21 @@ export interface OverlayHandle {
   readonly closed: Promise<void>;
 }
 
+export interface LoadingOptions {
+  leavesTitleBar?: boolean;
+}
+
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /** The app's own overlays: alerts, loading overlays and toasts. */
 export abstract class Overlays {
   /** Opens an alert; a button closes it after running its handler. */
   abstract alert(request: AlertRequest): OverlayHandle;
-  /** Opens a loading overlay with `message` until it is closed. */
-  abstract loading(message: string): OverlayHandle;
+  /**
+   * Opens a loading overlay with `message` until it is closed; with `leavesTitleBar` the screen's
+   * title bar, and its back arrow, stay usable under it.
+   */
+  abstract loading(message: string, options?: LoadingOptions): OverlayHandle;
   /** Shows `message` for `durationMs`. */
   abstract toast(message: string, durationMs: number, position?: ToastPosition): void;
   /**

@@ -1,4 +1,4 @@
-import { AlertRequest, OverlayHandle, Overlays, ToastPosition } from '../shared/overlays';
+import { AlertRequest, LoadingOptions, OverlayHandle, Overlays, ToastPosition } from '../shared/overlays';
 
 export interface OpenAlert extends AlertRequest {
   isOpen: boolean;
@@ -8,6 +8,7 @@ export interface OpenAlert extends AlertRequest {
 
 export interface OpenLoading {
   message: string;
+  leavesTitleBar: boolean;
   isOpen: boolean;
 }
 
@@ -49,8 +50,8 @@ export class FakeOverlays extends Overlays {
     return h;
   }
 
-  loading(message: string): OverlayHandle {
-    const loading: OpenLoading = { message, isOpen: true };
+  loading(message: string, options: LoadingOptions = {}): OverlayHandle {
+    const loading: OpenLoading = { message, leavesTitleBar: options.leavesTitleBar === true, isOpen: true };
     this.loadings.push(loading);
     const h = handle(() => (loading.isOpen = false));
     this.handles.push(h);

@@ -9,6 +9,8 @@ import { Fingerprint } from '../platform/fingerprint';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Lifecycle } from '../platform/lifecycle';
 import { MediaPlayer } from '../platform/media-player';
+import { NetworkStatus } from '../platform/network-status';
+import { OrientationLock } from '../platform/orientation-lock';
 import { PushMessaging } from '../platform/push-messaging';
 import { SecureStore } from '../platform/secure-store';
 import { SystemMessageBox } from '../platform/system-message-box';
@@ -20,6 +22,8 @@ import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeLifecycle } from './fake-lifecycle';
 import { FakeMediaPlayer } from './fake-media-player';
 import { FakeNavigation } from './fake-navigation';
+import { FakeNetworkStatus } from './fake-network-status';
+import { FakeOrientationLock } from './fake-orientation-lock';
 import { FakeOverlays } from './fake-overlays';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeSecureStore } from './fake-secure-store';
@@ -38,6 +42,8 @@ export class FakePlatform {
   readonly messageBox = new FakeSystemMessageBox();
   readonly overlays = new FakeOverlays();
   readonly navigation = new FakeNavigation();
+  readonly network = new FakeNetworkStatus();
+  readonly orientation = new FakeOrientationLock();
 
   /** Seeds stored settings; `AP_userpass` and `AP_token` go to the secure store as the app keeps them. */
   seed(values: Record<string, string | boolean | null>): this {
@@ -73,6 +79,8 @@ export class FakePlatform {
       { provide: SystemMessageBox, useValue: this.messageBox },
       { provide: Overlays, useValue: this.overlays },
       { provide: Navigation, useValue: this.navigation },
+      { provide: NetworkStatus, useValue: this.network },
+      { provide: OrientationLock, useValue: this.orientation },
     ];
   }
 }

@@ -20,6 +20,17 @@ export function worklistScreen<P extends WorklistPage>(pageClass: Type<P>, setup
 
     async open(seed: Record<string, string | null> = {}): Promise<void> {
       screen.phone = new FakePlatform().seed({ AP_url: SITE, AP_token: 't', AP_Language: 'en', ...seed });
+      await screen.create();
+    },
+
+    /** A new screen of the list on the same phone, as after a return from the background and the next login. */
+    async reopen(): Promise<void> {
+      screen.fixture.destroy();
+      TestBed.resetTestingModule();
+      await screen.create();
+    },
+
+    async create(): Promise<void> {
       TestBed.configureTestingModule({ imports: [pageClass], providers: screen.phone.providers() });
       screen.http = TestBed.inject(HttpTestingController);
       screen.fixture = TestBed.createComponent(pageClass);

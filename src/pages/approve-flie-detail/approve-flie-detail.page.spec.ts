@@ -57,3 +57,17 @@ describe('ApproveFlieDetailPage', () => {
     expect(dom.querySelectorAll('ion-card')).toHaveLength(3);
   });
 });
+
+describe('ApproveFlieDetailPage without files', () => {
+  it.each([
+    ['an empty list says the document has none', { data: [] }, 'This document has no attached files.'],
+    ['a failed load says nothing', 'Not connect.\n Verify Network.', undefined],
+  ])('%s', async (_case, answer, note) => {
+    const screen = await DetailScreen.open(ApproveFlieDetailPage, { prno: 'PR-9', doctype: 'PR', refitemno: 1 });
+    // Nothing is said while the list is on its way.
+    expect(screen.dom.querySelector('.empty-note')).toBeNull();
+    await screen.answer(answer);
+    expect(screen.dom.querySelector('.empty-note')?.textContent?.trim()).toBe(note);
+    screen.verify();
+  });
+});

@@ -13,6 +13,8 @@ export interface FileState {
   /** The stored site address, which the file addresses start with; absent until read. */
   baseAddress: unknown;
   files: FileEntry[];
+  /** The server's list has arrived: an empty one then means the document has no files. */
+  isListed: boolean;
 }
 
 /** The document's attachments: media play in the streaming player, other files open by their link. */
@@ -32,7 +34,7 @@ export class ApproveFlieDetailPage extends CardPage<FileState> {
   protected initialState(item: WorklistItem): FileState {
     this.doctype = textOf(item.doctype);
     this.itemno = textOf(item.refitemno);
-    return { baseAddress: undefined, files: [] };
+    return { baseAddress: undefined, files: [], isListed: false };
   }
 
   protected load(): Promise<void> {
@@ -51,7 +53,7 @@ export class ApproveFlieDetailPage extends CardPage<FileState> {
     });
     return this.fetch(path, (data) => {
       const files = listOf(data).map((entry) => Object.assign(entry, { kind: fileKind(entry['docfilename']) }));
-      this.state.update((s) => ({ ...s, files }));
+      this.state.update((s) => ({ ...s, files, isListed: true }));
     });
   }
 
@@ -64,6 +66,10 @@ export class ApproveFlieDetailPage extends CardPage<FileState> {
       mark: { icon: 'checkmark', text: entry.kind },
       isTappable: isMedia(entry.kind),
     }));
+  }
+
+  protected override emptyNoteOf(state: FileState): string | undefined {
+    return state.isListed && state.files.length === 0 ? 'This document has no attached files.' : undefined;
   }
 
   override onCard(card: ContextCard<unknown>): void {

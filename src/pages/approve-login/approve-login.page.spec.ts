@@ -4,6 +4,7 @@ import { environment } from '../../environments/environment';
 import { OperatingSystem } from '../../platform/lifecycle';
 import { FakePlatform, settle } from '../../testing/fake-platform';
 import { LoginLists } from '../../providers/login-lists';
+import { GET_TIMEOUT_MS, POST_TIMEOUT_MS } from '../../providers/time-outs';
 import { ApproveLoginPage } from './approve-login.page';
 
 const SITE_A = 'https://erp.example.test/site-a/';
@@ -165,6 +166,28 @@ describe('ApproveLoginPage', () => {
       expect(phone.overlays.alerts).toEqual([]);
     });
 
+    it('a company list or a login that never answers ends in time and leaves the screen usable', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        await createLogin({ AP_passcode: 'DEMO', AP_url: SITE_A }, 'ios');
+        const companies = companyRequest();
+        await vi.advanceTimersByTimeAsync(GET_TIMEOUT_MS + 100);
+        expect(companies.cancelled).toBe(true);
+        expect(phone.overlays.openLoadings).toEqual([]);
+
+        Object.assign(page, { company: 'VX1', username: 'manager', password: 'x' });
+        page.onlogin();
+        await vi.advanceTimersByTimeAsync(50);
+        const login = loginRequest();
+        await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS + 100);
+        expect(login.cancelled).toBe(true);
+        expect(phone.overlays.openLoadings).toEqual([]);
+        expect(phone.overlays.alerts).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('without a stored site loads no companies and opens the site list when the directory answers', async () => {
       await createLogin({ AP_passcode: 'DEMO' }, 'ios');
       http.expectNone((request) => request.url.includes('GetMainCode'));
@@ -199,6 +222,41 @@ describe('ApproveLoginPage', () => {
     await settle();
     expect(page.data_company).toEqual([{ maincode: 'VX1', mainname: 'Vexta Construction (B)' }]);
     expect(page.company).toBe('VX1');
+  });
+
+  it('another site that does not list the stored company leaves none chosen, and login asks for one', async () => {
+    await createLogin({ AP_passcode: 'DEMO', AP_url: SITE_A, AP_company: 'VX1' }, 'ios');
+    companyRequest(SITE_A).flush(JSON.stringify(companiesOfA));
+    await settle();
+    expect(page.company).toBe('VX1');
+
+    page.onWorkingSite(SITE_B);
+    // Not even while the new site's list is on its way does the old company stay chosen.
+    expect(page.company).toBeNull();
+    await settle();
+    companyRequest(SITE_B).flush(JSON.stringify({ data: [{ maincode: 'EA1', mainname: 'East' }] }));
+    await settle();
+    expect(page.company).toBeNull();
+    expect(openCompanyList).toHaveBeenCalledTimes(1);
+
+    page.username = 'manager';
+    page.password = 'secret';
+    page.onlogin();
+    expect(phone.overlays.lastAlert!.subHeader).toBe('Please fill in the information "Company"');
+    http.expectNone((request) => request.url.includes('home/login'));
+  });
+
+  it.each([
+    ['no working site', { data: [] }, true],
+    ['a refusal of the stored code', { error: 'x' }, true],
+    ['two sites', twoSites, false],
+  ])('a directory answer with %s says that the code lists no site: %j', async (_case, answer, isSaid) => {
+    await createLogin({ AP_passcode: 'DEMO' }, 'ios');
+    directoryRequest().flush(JSON.stringify(answer));
+    await settle();
+    fixture.detectChanges();
+    const note = (fixture.nativeElement as HTMLElement).querySelector('.empty-note');
+    expect(note?.textContent?.trim()).toBe(isSaid ? 'This pass code lists no working site.' : undefined);
   });
 
   it("a company list answered for a site no longer chosen is dropped, not added to the new site's list", async () => {
@@ -282,6 +340,21 @@ describe('ApproveLoginPage', () => {
         expect(phone.overlays.openLoadings).toEqual([]);
         expect(setRoot).toHaveBeenCalledWith('ApproveDocumentPage', {}, { animate: true, direction: 'forward' });
         expect(phone.navigation.stack.map((s) => s.name)).toEqual(['ApproveDocumentPage']);
+      });
+
+      it.each([
+        ['keeps those of the same user', 'manager', true],
+        ['drops those of another user', 'deputy', false],
+      ])('unsaved decisions kept on the phone: a login %s', async (_case, owner, isKept) => {
+        const drafts = JSON.stringify([
+          { site: SITE_A, company: 'VX1', user: owner, lists: { L: [{ row: 'r', status2: 'C', remark: 'words' }] } },
+        ]);
+        phone.secure.values.set('unsaved-decisions', drafts);
+        page.onlogin();
+        await settle();
+        loginRequest().flush('{"success":true,"token_web":"tok-9"}');
+        await settle();
+        expect(phone.secure.values.has('unsaved-decisions')).toBe(isKept);
       });
 
       it('goes to the notification detail screen while a notification is stored', async () => {

@@ -19,6 +19,8 @@ import { Lifecycle } from '../../platform/lifecycle';
 import { LoginLists } from '../../providers/login-lists';
 import { WorkingSite } from '../../providers/site-directory';
 import { StoredSettings } from '../../providers/stored-settings';
+import { POST_TIMEOUT_MS } from '../../providers/time-outs';
+import { UnsavedDecisions } from '../../providers/unsaved-decisions';
 import { errorOf, listOf, recordOf, succeeded } from '../../shared/answer-records';
 import { isSet } from '../../shared/is-set';
 import { Overlays } from '../../shared/overlays';
@@ -80,6 +82,7 @@ export class ApproveLoginPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly lifecycle = inject(Lifecycle);
   private readonly fingerprintReader = inject(Fingerprint);
+  private readonly unsaved = inject(UnsavedDecisions);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly siteList = viewChild<SelectFieldComponent>('WorkingSite');
   private readonly companyList = viewChild<SelectFieldComponent>('Company');
@@ -150,6 +153,14 @@ export class ApproveLoginPage implements OnInit {
   set data_size(value: WorkingSite[]) {
     this.data_sizeState.set(value);
   }
+  private readonly hasNoSitesState = signal<boolean>(false);
+  /** The directory answered with no working site for the pass code: the empty list says why. */
+  get hasNoSites(): boolean {
+    return this.hasNoSitesState();
+  }
+  set hasNoSites(value: boolean) {
+    this.hasNoSitesState.set(value);
+  }
   private readonly data_companyState = signal<CompanyEntry[]>([]);
   get data_company(): CompanyEntry[] {
     return this.data_companyState();
@@ -194,6 +205,7 @@ export class ApproveLoginPage implements OnInit {
     const answer = await this.lists.sites(this.passcode ?? '');
     if (answer.kind === 'failed' || this.isDestroyed) return;
     this.data_size = answer.kind === 'sites' ? answer.sites : [];
+    this.hasNoSites = this.data_size.length === 0;
     // An answer asked for ahead can be quicker than the stored site: only no site stored opens the list.
     await this.storedSiteRead;
     if (!isSet(this.apiUrl) && !this.isDestroyed) this.openSiteList();
@@ -202,6 +214,8 @@ export class ApproveLoginPage implements OnInit {
   addSite(): void {
     void this.settings.set('AP_url', this.apiUrl);
     this.data_company = [];
+    // The company chosen belonged to the site before; sent to this one it would be refused as a wrong password.
+    this.company = null;
     void this.Getcompany();
   }
 
@@ -214,7 +228,9 @@ export class ApproveLoginPage implements OnInit {
     if (reply === undefined || this.isDestroyed || request !== this.companyRequests) return;
     const entries = listOf<Partial<CompanyEntry>>(recordOf(reply.body).data);
     this.data_company.push(...(entries.filter((entry) => isSet(entry.mainname)) as CompanyEntry[]));
-    this.company = textOf(await this.settings.get('AP_company'));
+    const stored = textOf(await this.settings.get('AP_company'));
+    // The stored company is another site's unless this site lists it too.
+    this.company = this.data_company.some((entry) => entry.maincode === stored) ? stored : null;
     if (!isSet(this.company) && !this.isDestroyed && request === this.companyRequests) this.openCompanyList();
   }
 
@@ -326,7 +342,10 @@ export class ApproveLoginPage implements OnInit {
     const pushToken = isSet(this.token_push) ? String(this.token_push) : 'null';
     const url = sitePath(`${this.apiUrl}home/login`, { token_push: pushToken, appname: 'approve' });
     const body = JSON.stringify({ form: { maincode: this.company, username, password } });
-    const reply = await this.send(this.client.post(url, body, { contentType: LOGIN_CONTENT_TYPE }));
+    // A login that never answers would keep the overlay over the only way on; it ends like a save.
+    const reply = await this.send(
+      this.client.post(url, body, { contentType: LOGIN_CONTENT_TYPE, timeoutMs: POST_TIMEOUT_MS }),
+    );
     overlay.close();
     if (reply === undefined || this.isDestroyed) return;
     // A success without a session would store an empty token, send the worklist back here and,
@@ -342,6 +361,7 @@ export class ApproveLoginPage implements OnInit {
     void this.settings.set('AP_company', this.company);
     void this.settings.set('AP_userid', username);
     void this.settings.set('AP_userpass', password);
+    void this.unsaved.loggedIn(String(username));
     const docno = await this.settings.get('docno_alert');
     const next = docno === null ? 'ApproveDocumentPage' : 'ApproveNotifiDetailPage';
     await this.navigation.setRoot(next, {}, { animate: true, direction: 'forward' });

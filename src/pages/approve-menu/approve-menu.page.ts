@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation, type ScreenName } from '../../app/navigation';
 import { LanguageKey } from '../../providers/languages';
 import { NOT_SENT, dataOf } from '../../providers/rest';
+import { UnsavedDecisions } from '../../providers/unsaved-decisions';
 import { isSet, textOf } from '../../shared/is-set';
 import { LabelledPage } from '../../shared/labelled-page';
 import { Overlays } from '../../shared/overlays';
@@ -77,6 +78,7 @@ export class ApproveMenuPage extends LabelledPage implements OnInit {
   private readonly client = inject(PreSessionClient);
   private readonly overlays = inject(Overlays);
   private readonly navigation = inject(Navigation);
+  private readonly unsaved = inject(UnsavedDecisions);
 
   readonly rows = MENU_ROWS;
   private readonly dataCountState = signal<CountRecord | ''>('');
@@ -132,6 +134,7 @@ export class ApproveMenuPage extends LabelledPage implements OnInit {
     void this.settings.set('AP_token', '');
     void this.settings.set('AP_userid', null);
     void this.settings.set('AP_userpass', null);
+    void this.unsaved.forgetAll();
     await this.navigation.setRoot('ApproveLoginPage');
   }
 

@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/c
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../app/navigation';
-import { NOT_SENT, RestProvider, dataOf } from '../../providers/rest';
+import { NOT_SENT, dataOf, injectScreenRest } from '../../providers/rest';
 import { StoredSettings } from '../../providers/stored-settings';
 import { DetailRecord, recordOf, textOf } from '../../shared/detail/detail-records';
 import { formatAmount } from '../../shared/formats';
@@ -28,7 +28,7 @@ export function notificationStatusText(status: unknown): string {
 })
 export class ApproveNotifiDetailPage implements OnInit {
   private readonly settings = inject(StoredSettings);
-  private readonly rest = inject(RestProvider);
+  private readonly rest = injectScreenRest();
   private readonly navigation = inject(Navigation);
 
   /** Made root with empty parameters; the notification comes from the stored keys. */

@@ -7,6 +7,8 @@ import { Fingerprint } from '../fingerprint';
 import { KeyValueStore } from '../key-value-store';
 import { Lifecycle } from '../lifecycle';
 import { MediaPlayer } from '../media-player';
+import { NetworkStatus } from '../network-status';
+import { OrientationLock } from '../orientation-lock';
 import { PushMessaging } from '../push-messaging';
 import { SecureStore } from '../secure-store';
 import { SystemMessageBox } from '../system-message-box';
@@ -16,6 +18,8 @@ import { AbsentFingerprint } from '../web/web-fingerprint';
 import { WebKeyValueStore } from '../web/web-key-value-store';
 import { WebLifecycle } from '../web/web-lifecycle';
 import { WebMediaPlayer } from '../web/web-media-player';
+import { WebNetworkStatus } from '../web/web-network-status';
+import { WebOrientationLock } from '../web/web-orientation-lock';
 import { AbsentPushMessaging } from '../web/web-push-messaging';
 import { IndexedDbKeySource, WebSecureStore } from '../web/web-secure-store';
 import { WebSystemMessageBox } from '../web/web-system-message-box';
@@ -23,6 +27,8 @@ import { CapacitorBadge } from './capacitor-badge';
 import { CapacitorFingerprint } from './capacitor-fingerprint';
 import { CapacitorKeyValueStore } from './capacitor-key-value-store';
 import { CapacitorLifecycle } from './capacitor-lifecycle';
+import { CapacitorNetworkStatus } from './capacitor-network-status';
+import { CapacitorOrientationLock } from './capacitor-orientation-lock';
 import { CapacitorPushMessaging } from './capacitor-push-messaging';
 import { CapacitorSecureStore } from './capacitor-secure-store';
 
@@ -48,6 +54,8 @@ function phoneServices(): Provider[] {
       useClass: Capacitor.getPlatform() === 'android' ? CapacitorFingerprint : AbsentFingerprint,
     },
     { provide: Lifecycle, useClass: CapacitorLifecycle },
+    { provide: NetworkStatus, useFactory: () => new CapacitorNetworkStatus() },
+    { provide: OrientationLock, useFactory: () => new CapacitorOrientationLock() },
   ];
 }
 
@@ -60,6 +68,8 @@ function browserServices(): Provider[] {
     { provide: Badge, useClass: WebBadge },
     { provide: Fingerprint, useClass: AbsentFingerprint },
     { provide: Lifecycle, useClass: WebLifecycle },
+    { provide: NetworkStatus, useFactory: () => new WebNetworkStatus() },
+    { provide: OrientationLock, useFactory: () => new WebOrientationLock() },
   ];
 }
 

@@ -40,12 +40,20 @@ export abstract class CardPage<S extends object> extends DetailPage<S, WorklistI
 
   readonly cards = computed(() => this.cardsOf(this.state()));
 
+  /** What the screen says in place of cards when it has none to show; nothing by default. */
+  readonly emptyNote = computed(() => this.emptyNoteOf(this.state()));
+
   constructor() {
     super();
     addIcons({ checkmark, download, time });
   }
 
   protected abstract cardsOf(state: S): ContextCard<unknown>[];
+
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  protected emptyNoteOf(state: S): string | undefined {
+    return undefined;
+  }
 
   /** A tap anywhere on a card; by default cards take no taps. */
   // eslint-disable-next-line @typescript-eslint/no-unused-vars

@@ -191,13 +191,14 @@ describe('DetailPage', () => {
     });
   });
 
-  it('drops an answer that arrives after the screen was left', async () => {
+  it('cancels its load when the screen is left, and closes the overlay', async () => {
     await open();
     const request = http.expectOne(requestOf('PR-1'));
     const before = page.state();
     fixture.destroy();
-    request.flush({ data: { header: { no: 'late' }, lines: [] } });
     await settle();
+    expect(request.cancelled).toBe(true);
+    expect(phone.overlays.openLoadings).toEqual([]);
     expect(page.state()).toBe(before);
   });
 

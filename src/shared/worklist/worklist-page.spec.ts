@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 // The fakes come first: through the navigation they reach the screen registry, which the pages'
 // own imports would otherwise enter half-way.
 import { settle } from '../../testing/fake-platform';
@@ -14,6 +15,7 @@ import { PENDING_SETUP } from '../../pages/approve-document/approve-document.set
 import { UPPER_SETUP } from '../../pages/approve-upper/approve-upper.setup';
 import { WAITING_SETUP } from '../../pages/approve-waiting/approve-waiting.setup';
 import { refresherEvent } from '../../testing/refresher-event';
+import { WorklistReturns } from './worklist-returns';
 
 const MAIL = 'testsql_vextaremote/PublicAPI/f_send_email?maincode=VX1';
 
@@ -130,7 +132,7 @@ describe.each(LISTS)('the %s worklist', (_name, pageClass, setup) => {
         expect(page.dataDocument[0].remark).toBe('from server');
 
         page.onApprove(page.dataDocument[0], 'N');
-        void page.onloadDocument();
+        void page.onloadDocument('discard');
         await settle();
         await screen.answerLoad({ data: orderWithTwoLinesAndARequisition() });
 
@@ -188,7 +190,152 @@ describe.each(LISTS)('the %s worklist', (_name, pageClass, setup) => {
       await settle();
       expect(screen.phone.navigation.stack).toEqual([]);
       expect(screen.phone.stored('AP_maincomp')).toBe('EA1');
+      expect(screen.phone.overlays.toasts.map((t) => t.message)).toEqual(['This document type has no detail screen.']);
     });
+  });
+
+  describe('coming back on top', () => {
+    it('after a save on another list loads again, keeping the unsaved decisions on the rows that still wait', async () => {
+      await screen.openWith(orderWithTwoLinesAndARequisition(), OWNER);
+      const { page } = screen;
+      page.ionViewWillEnter();
+      if (setup.decisions) page.onApprove(page.dataDocument[2], 'Y');
+      screen.http.expectNone(screen.LOAD);
+
+      TestBed.inject(WorklistReturns).saved();
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      await settle();
+      await screen.answerLoad({ data: [row('PR-2', { doctype: 'PR', doctype2: 'PR' })] });
+      await settle();
+      expect(page.dataDocument.map((r) => [r.prno, r.status2])).toEqual([['PR-2', setup.decisions ? 'Y' : '']]);
+
+      // Loaded since that save: the next return loads nothing.
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      screen.http.expectNone(screen.LOAD);
+    });
+
+    it('loads once more when the network is back, only while it is the screen on top', async () => {
+      await screen.openWith([row('PO-1')]);
+      const returns = TestBed.inject(WorklistReturns);
+      screen.page.ionViewWillEnter();
+      returns.reconnected();
+      await settle();
+      await screen.answerLoad({ data: [row('PO-1')] });
+
+      screen.page.ionViewWillLeave();
+      returns.reconnected();
+      screen.http.expectNone(screen.LOAD);
+    });
+  });
+});
+
+/** Whose decisions: the site, company and user of the session. */
+const OWNER = { AP_company: 'VX1', AP_userid: 'manager' };
+
+describe.each(WITH_DECISIONS)('unsaved decisions of the %s worklist', (_name, pageClass, setup) => {
+  const screen = worklistScreen(pageClass, setup);
+  afterEach(() => screen.http.verify());
+
+  const stored = () => screen.phone.secure.values.get('unsaved-decisions');
+
+  async function decideAll(): Promise<void> {
+    await screen.openWith(orderWithTwoLinesAndARequisition(), OWNER);
+    const [firstLine, , requisition] = screen.page.dataDocument;
+    screen.page.onApprove(firstLine, 'Y');
+    screen.page.onApprove(requisition, 'C');
+    requisition.remark = 'over budget';
+    screen.page.onRemark(requisition);
+    await settle();
+  }
+
+  it('are kept as they are made, remarks with the secrets and never in the plain store', async () => {
+    await decideAll();
+    expect(stored()).toContain('over budget');
+    expect(JSON.stringify([...screen.phone.store.values])).not.toContain('over budget');
+  });
+
+  it('come back on the rows that still wait after the next login, with a note; the others are dropped and said so', async () => {
+    await decideAll();
+    await screen.reopen();
+    await screen.answerLoad({ data: [row('PO-1', { itemno: 1 }), row('PO-1', { itemno: 2 }), row('PO-9')] });
+    await settle();
+    screen.fixture.detectChanges();
+    expect(screen.page.dataDocument.map((r) => [r.prno, r.status2, r.remark])).toEqual([
+      ['PO-1', 'Y', 'from server'],
+      ['PO-1', 'Y', 'from server'],
+      ['PO-9', '', 'from server'],
+    ]);
+    expect(screen.phone.overlays.toasts.map((t) => t.message)).toEqual([
+      '2 unsaved decisions restored. 1 unsaved decision dropped: its document no longer waits.',
+    ]);
+    expect(stored()).not.toContain('over budget');
+  });
+
+  it('of another user, site or company stay with them', async () => {
+    await decideAll();
+    screen.phone.seed({ AP_userid: 'deputy' });
+    await screen.reopen();
+    await screen.answerLoad({ data: orderWithTwoLinesAndARequisition() });
+    await settle();
+    expect(screen.page.dataDocument.map((r) => r.status2)).toEqual(['', '', '']);
+    expect(screen.phone.overlays.toasts).toEqual([]);
+  });
+
+  it.runIf(setup.decisions?.decidesSeveral)('decided together in select mode, are kept alike', async () => {
+    await screen.openWith(orderWithTwoLinesAndARequisition(), OWNER);
+    const { page } = screen;
+    page.onSelectMode();
+    page.onTick(page.dataDocument[2]);
+    page.onDecideTicked('Y');
+    screen.phone.overlays.lastAlert!.press('Yes');
+    await settle();
+    expect(stored()).toContain('"status2":"Y"');
+
+    page.onClearSelection();
+    await settle();
+    expect(stored()).toBeUndefined();
+  });
+
+  it('a refresh lets them go, on the screen and on the phone', async () => {
+    await decideAll();
+    await screen.reload();
+    await screen.answerLoad({ data: orderWithTwoLinesAndARequisition() });
+    await settle();
+    expect(screen.page.dataDocument.map((r) => r.status2)).toEqual(['', '', '']);
+    expect(stored()).toBeUndefined();
+  });
+
+  it('a save that goes through lets them go; one that fails keeps them', async () => {
+    await decideAll();
+    (await screen.save())!.flush({ success: false, error: 'locked' });
+    await settle();
+    expect(stored()).toContain('over budget');
+
+    (await screen.save())!.flush({ success: true });
+    await settle();
+    screen.http.match(() => true);
+    expect(stored()).toBeUndefined();
+  });
+});
+
+describe.each(LISTS)('the empty result of a search on the %s worklist', (_name, pageClass, setup) => {
+  const screen = worklistScreen(pageClass, setup);
+  afterEach(() => screen.http.verify());
+  const note = () => (screen.fixture.nativeElement as HTMLElement).querySelector('.empty-note')?.textContent?.trim();
+
+  it('says that nothing matches; an empty list before any search says nothing', async () => {
+    await screen.openWith(setup.searchesOnServer ? [] : [row('PO-1')]);
+    expect(note()).toBeUndefined();
+    screen.page.searchDocNo = 'ZZ';
+    screen.page.onSearch();
+    if (setup.searchesOnServer) {
+      await settle();
+      await screen.answerLoad({ data: [] });
+    }
+    screen.fixture.detectChanges();
+    expect(note()).toBe('No document matches the search.');
   });
 });
 

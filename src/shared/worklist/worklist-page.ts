@@ -1,5 +1,5 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Directive, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { BackButtonComponent } from '../back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,13 +21,16 @@ import { Badge } from '../../platform/badge';
 import { DatePicker } from '../../platform/date-picker';
 import type { LanguageKey } from '../../providers/languages';
 import { NOT_SENT, dataOf, errorOf, succeeded } from '../../providers/rest';
+import { UnsavedDecisions } from '../../providers/unsaved-decisions';
 import { listOf } from '../answer-records';
 import { formatAmount } from '../formats';
 import { isSet } from '../is-set';
 import { LabelledPage } from '../labelled-page';
 import { Overlays } from '../overlays';
 import { DecisionCode, TypeOption, WorklistItem, detailScreenOf } from '../worklist-item';
+import { ReceivedDecision, draftsOf, receivedDecision, restoreDrafts, restoreNote } from './decision-drafts';
 import { MailTrigger } from './mail-trigger';
+import { ReturningList, WorklistReturns } from './worklist-returns';
 import { WorklistRowComponent, WorklistRowConfig, rowHeight } from './worklist-row.component';
 import {
   DecisionSnapshot,
@@ -101,6 +104,12 @@ export interface WorklistSetup {
 /** Pull-to-refresh shows its spinner a while before the list is asked for again. */
 export const REFRESH_DELAY_MS = 2000;
 
+/** How long the notes of restored decisions and of a row without a detail screen stay. */
+export const NOTE_MS = 3000;
+
+/** Whether a load puts the unsaved decisions back on the rows that still wait, or lets them go. */
+export type LoadDecisions = 'keep' | 'discard';
+
 /** The components the shared worklist template uses; each worklist page imports these. */
 export const WORKLIST_PAGE_IMPORTS = [
   IonHeader,
@@ -131,13 +140,22 @@ export const WORKLIST_PAGE_IMPORTS = [
  * sets `setup`.
  */
 @Directive()
-export abstract class WorklistPage extends LabelledPage implements OnInit {
+export abstract class WorklistPage extends LabelledPage implements OnInit, ReturningList {
   protected readonly navigation = inject(Navigation);
   protected readonly overlays = inject(Overlays);
   private readonly badge = inject(Badge);
   private readonly mailTrigger = inject(MailTrigger);
   private readonly datePicker = inject(DatePicker);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly unsaved = inject(UnsavedDecisions);
+  private readonly returns = inject(WorklistReturns);
+  /** What each shown record held when it arrived; its unsaved decision is what differs. */
+  private received = new WeakMap<WorklistItem, ReceivedDecision>();
+  /** The saves counted when this list last asked for its rows. */
+  private loadedAtSave = this.returns.saveCount;
+  /** Settles once the last load's notified rows are marked. */
+  private marking: Promise<void> = Promise.resolve();
+  private hasRestored = false;
 
   abstract readonly setup: WorklistSetup;
 
@@ -207,6 +225,14 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   set rowsRevision(value: number) {
     this.rowsRevisionState.set(value);
   }
+  private readonly hasSearchedState = signal<boolean>(false);
+  /** A search has been run since the list was last refreshed: an empty list then means no match. */
+  get hasSearched(): boolean {
+    return this.hasSearchedState();
+  }
+  set hasSearched(value: boolean) {
+    this.hasSearchedState.set(value);
+  }
   private readonly rowOrderState = signal<RowOrder>('newest');
   /** How the shown list is ordered on the screen; the shown list itself keeps the server's order. */
   get rowOrder(): RowOrder {
@@ -248,6 +274,29 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   constructor() {
     super();
     addIcons({ search, reload, cloudUpload, swapVertical, checkmarkDone });
+    inject(DestroyRef).onDestroy(() => this.returns.left(this));
+  }
+
+  /** The lists' unsaved decisions are kept apart by their load endpoint. */
+  private get listId(): string {
+    return this.setup.loadPath;
+  }
+
+  /**
+   * Coming to the top again. Rows this list shows may have been saved on another list meanwhile,
+   * and their save here would be refused: such a list loads again, keeping its unsaved decisions.
+   */
+  ionViewWillEnter(): void {
+    this.returns.entered(this);
+    if (this.returns.saveCount !== this.loadedAtSave) void this.onloadDocument();
+  }
+
+  ionViewWillLeave(): void {
+    this.returns.left(this);
+  }
+
+  reloadKeepingDecisions(): void {
+    if (!this.isDestroyed) void this.onloadDocument();
   }
 
   /**
@@ -338,17 +387,52 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
     return { docNo: this.searchDocNo, vender: this.searchvender, doctype: this.searchDoctype };
   }
 
-  /** An answer without a list keeps what is shown, unsaved decisions included, and says nothing. */
-  async onloadDocument(): Promise<void> {
+  /**
+   * An answer without a list keeps what is shown, unsaved decisions included, and says nothing.
+   * A list that arrives takes back the unsaved decisions kept for its rows, or with `discard`
+   * (refresh, after a save) lets them go.
+   */
+  async onloadDocument(decisions: LoadDecisions = 'keep'): Promise<void> {
+    this.loadedAtSave = this.returns.saveCount;
     const result = await this.rest.getdata(this.loadPath());
     if (this.isDestroyed || result === NOT_SENT) return;
     const rows = dataOf<unknown>(result);
-    if (Array.isArray(rows)) this.showRows(listOf<WorklistItem>(rows));
+    if (!Array.isArray(rows)) return;
+    const shown = listOf<WorklistItem>(rows);
+    this.showRows(shown);
+    if (!this.setup.decisions) return;
+    if (decisions === 'discard') void this.unsaved.keep(this.listId, []);
+    else await this.restoreKeptDecisions(shown);
+  }
+
+  /** Puts the kept decisions on the rows that still wait; the first time, says how many came back. */
+  private async restoreKeptDecisions(rows: WorklistItem[]): Promise<void> {
+    const isFirst = !this.hasRestored;
+    this.hasRestored = true;
+    await this.marking;
+    const drafts = await this.unsaved.drafts(this.listId);
+    // A newer load has replaced these rows: it restores on its own.
+    if (this.isDestroyed || this.dataDocumentCopy !== rows || drafts.length === 0) return;
+    const { kept, dropped } = restoreDrafts(rows, drafts);
+    this.rowsRevision++;
+    if (dropped > 0) void this.unsaved.keep(this.listId, kept);
+    const note = restoreNote(isFirst ? kept.length : 0, dropped);
+    if (note !== undefined) this.overlays.toast(note, NOTE_MS, 'bottom');
+  }
+
+  /** Keeps the list's unsaved decisions on the phone, hidden rows of a search included. */
+  private keepDecisions(): void {
+    if (!this.setup.decisions) return;
+    void this.unsaved.keep(
+      this.listId,
+      draftsOf(this.dataDocumentCopy, (row) => this.received.get(row)),
+    );
   }
 
   /** Takes a received list as both the shown and the full list; unsaved decisions go with the old one. */
   protected showRows(rows: WorklistItem[]): void {
     if (this.setup.fillsVendors) normaliseVendors(rows);
+    this.received = new WeakMap(rows.map((row) => [row, receivedDecision(row)]));
     this.dataDocument = rows;
     this.dataDocumentCopy = rows;
     // Ticks and what "Clear" would put back belong to the records just replaced.
@@ -360,7 +444,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
     }
     if (this.setup.marksNotified) {
       // The notification stays stored for the whole run, so every load pre-approves it again.
-      void this.settings.get('docno_alert').then((docno) => {
+      this.marking = this.settings.get('docno_alert').then((docno) => {
         if (this.isDestroyed) return;
         markNotified(rows, docno);
         this.rowsRevision++;
@@ -373,8 +457,10 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   }
 
   onSearch(): void {
+    this.hasSearched = true;
     if (this.setup.searchesOnServer) {
-      void this.onloadDocument();
+      // As a search on the server always did: the rows it brings come without earlier decisions.
+      void this.onloadDocument('discard');
       return;
     }
     // Timed apart from the rendering that follows, for the benchmark and the browser's profiler.
@@ -404,15 +490,17 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   onApprove(item: WorklistItem, code: DecisionCode): void {
     applyDecision(this.dataDocument, item, code);
     this.rowsRevision++;
+    this.keepDecisions();
   }
 
   /** Only a rejected row needs a reason; the dialog writes it straight into the row's record. */
   onRemark(item: WorklistItem): void {
     if (item.status2 !== 'C') return;
     // The dialog writes into the record itself; the row redraws it once the dialog has closed.
-    void this.navigation
-      .openModal('ApproveRemarkPage', item, { cssClass: 'remark-modal' })
-      .then(() => this.rowsRevision++);
+    void this.navigation.openModal('ApproveRemarkPage', item, { cssClass: 'remark-modal' }).then(() => {
+      this.rowsRevision++;
+      this.keepDecisions();
+    });
   }
 
   /** The title bar's select button: enters select mode, or leaves it keeping the decisions made. */
@@ -470,6 +558,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
             }
             decideTicked(summary.rows, code);
             this.rowsRevision++;
+            this.keepDecisions();
           },
         },
       ],
@@ -480,6 +569,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
   onClearSelection(): void {
     restoreDecisions([...this.beforeTicked.values()]);
     this.rowsRevision++;
+    this.keepDecisions();
     this.leaveSelectMode();
   }
 
@@ -517,6 +607,11 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
     const isSaved = succeeded(result);
     // The next approvers hear of a save that went through even when its screen is gone.
     if (isSaved && save.sendsMail) this.mailTrigger.send();
+    if (isSaved) {
+      // Saved decisions are no drafts any more, and every other list may show rows decided now.
+      void this.unsaved.keep(this.listId, []);
+      this.returns.saved();
+    }
     // A screen that is gone (a resume made the login screen the root) shows nothing more.
     if (this.isDestroyed) return;
     if (!isSaved) {
@@ -524,14 +619,15 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
       this.onMassage(errorOf(result));
       return;
     }
-    void this.onloadDocument();
+    void this.onloadDocument('discard');
     this.onMassage('Save Data Successfully');
   }
 
   /** The animation ends at once; the list is replaced whenever its answer comes. */
   doRefresh(event: RefresherCustomEvent): void {
     setTimeout(() => {
-      if (!this.isDestroyed) void this.onloadDocument();
+      this.hasSearched = false;
+      if (!this.isDestroyed) void this.onloadDocument('discard');
       void event.target.complete();
     }, REFRESH_DELAY_MS);
   }
@@ -541,7 +637,13 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
       message: 'Do you want to cancel the transaction?',
       buttons: [
         { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => void this.onloadDocument() },
+        {
+          text: 'Yes',
+          handler: () => {
+            this.hasSearched = false;
+            void this.onloadDocument('discard');
+          },
+        },
       ],
     });
   }
@@ -559,6 +661,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit {
     this.storeCompanyOf(item);
     const screen = detailScreenOf(item.doctype);
     if (screen) void this.navigation.push(screen, item);
+    else this.overlays.toast('This document type has no detail screen.', NOTE_MS, 'bottom');
   }
 
   onCost(item: WorklistItem): void {

@@ -63,10 +63,11 @@ const otherExpense: WorklistItem = {
 
 @Component({
   imports: [WorklistRowComponent],
-  template: `<app-worklist-row [item]="item()" [config]="config()" [lang]="lang" />`,
+  template: `<app-worklist-row [item]="item()" [config]="config()" [lang]="lang" [revision]="revision()" />`,
 })
 class RowHostComponent {
   readonly item = signal<WorklistItem>(bareOrder);
+  readonly revision = signal(0);
   readonly config = signal<WorklistRowConfig>(pendingRow);
   readonly lang = languageTable('en').lang!;
 }
@@ -86,7 +87,7 @@ describe('WorklistRowComponent', () => {
     // Pieces are spaced by margins, not by text, so they are joined here as a reader sees them.
     const textOf = (line: Element) =>
       [...line.childNodes]
-        .filter((piece) => piece.nodeType !== Node.COMMENT_NODE)
+        .filter((piece) => piece.nodeType !== Node.COMMENT_NODE && !(piece as Element).classList?.contains('off'))
         .map((piece) => piece.textContent)
         .join(' ');
     return [...row.querySelectorAll(`${block} .line:not(.off)`)].map((line) =>
@@ -126,6 +127,31 @@ describe('WorklistRowComponent', () => {
     expect(row.querySelectorAll('.assistive-actions button')).toHaveLength(2);
   });
 
+  it.each([
+    ['C', null, 'Remark : Remark needed'],
+    ['C', '', 'Remark : Remark needed'],
+    ['C', 'too dear', 'Remark : too dear'],
+    ['Y', null, 'Remark :'],
+    ['N', null, 'Remark :'],
+  ])('a row decided %j with remark %j shows %j', (status2, remark, shown) => {
+    const row = render({ ...bareOrder, status2, remark }, pendingRow);
+    expect(linesOf(row, '.lines')).toContain(shown);
+  });
+
+  it('stops asking for a remark once the dialog has written one into the record', () => {
+    TestBed.configureTestingModule({ imports: [RowHostComponent], providers: new FakePlatform().providers() });
+    const fixture = TestBed.createComponent(RowHostComponent);
+    const record: WorklistItem = { ...bareOrder, status2: 'C', remark: null };
+    fixture.componentInstance.item.set(record);
+    fixture.detectChanges();
+    const row: HTMLElement = fixture.nativeElement.querySelector('app-worklist-row');
+    expect(linesOf(row, '.lines')).toContain('Remark : Remark needed');
+    record.remark = 'no budget';
+    fixture.componentInstance.revision.update((n) => n + 1);
+    fixture.detectChanges();
+    expect(linesOf(row, '.lines')).toContain('Remark : no budget');
+  });
+
   it('marks only the decision the row holds', () => {
     const row = render({ ...bareOrder, status2: 'C' }, pendingRow);
     const options = [...row.querySelectorAll('ion-item-options[side="end"] .option')];
@@ -149,7 +175,7 @@ describe('WorklistRowComponent', () => {
     fixture.componentInstance.item.set({ ...bareOrder, status2: 'C' });
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('app-worklist-row')).toBe(row);
-    expect(linesOf(row, '.lines')).toEqual(['PO-1 PO', 'Amount :', 'Remark :']);
+    expect(linesOf(row, '.lines')).toEqual(['PO-1 PO', 'Amount :', 'Remark : Remark needed']);
     expect(linesOf(row, '.side')).toEqual(['Date :', 'File', 'Status : Reject']);
     expect(row.querySelector('ion-item')!.className).toContain('classC');
     expect(row.querySelector('ion-item')!.className).not.toContain('classY');

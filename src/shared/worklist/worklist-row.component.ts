@@ -17,6 +17,7 @@ import { formatAmount, formatDay } from '../formats';
 import { PlainIconComponent } from '../plain-icon.component';
 import { DecisionCode, WorklistItem, badgeText, rowClass, statusKey } from '../worklist-item';
 import { RowFocus } from './row-focus';
+import { needsRemark } from './worklist-rules';
 
 /** Which of the optional lines and actions a worklist's rows carry. */
 export interface WorklistRowConfig {
@@ -162,7 +163,10 @@ const DECISIONS: readonly DecisionAction[] = [
           <div class="line amount">
             {{ lang().amount }} : <b>{{ amount() }}</b>
           </div>
-          <div class="line remark">{{ lang().remark }} : {{ item().remark }}</div>
+          <div class="line remark">
+            {{ lang().remark }} : {{ item().remark }}
+            <span class="remark-needed" [class.off]="!remarkNeeded()">Remark needed</span>
+          </div>
           <div class="line vendor" [class.off]="!shown().vendor">Vender : {{ item().cust_name }}</div>
           <div class="line project" [class.off]="!shown().project">
             {{ lang().project }} : {{ item().rd_project_name }}
@@ -314,6 +318,14 @@ const DECISIONS: readonly DecisionAction[] = [
     /* Red on a rejected row's red would not be read: there the name takes the row's own white. */
     .classC .approver b {
       color: inherit;
+    }
+    /* On the rejected row's own red, in the reject colour: the save will ask for this remark. */
+    .remark-needed {
+      padding: 1px 6px;
+      border-radius: 4px;
+      background: #fff;
+      color: #b71c1c;
+      font-weight: bold;
     }
     /* Ionic's badge, iOS look. */
     .badge {
@@ -554,6 +566,10 @@ export class WorklistRowComponent {
 
   protected day(): string {
     return formatDay(this.item().docdate);
+  }
+
+  protected remarkNeeded(): boolean {
+    return needsRemark(this.item());
   }
 
   protected decisionStyle(): string {

@@ -125,9 +125,14 @@ export function rowsToSave(shown: readonly WorklistItem[]): WorklistItem[] {
   return shown.filter((row) => row.status2 === 'Y' || row.status2 === 'C');
 }
 
-/** Whether a shown row is rejected without a reason; blanks count as a reason. */
+/** Whether a row is rejected without a reason; blanks count as a reason. */
+export function needsRemark(row: WorklistItem): boolean {
+  return row.status2 === 'C' && isAbsent(row.remark);
+}
+
+/** Whether a shown row is rejected without a reason. */
 export function hasRejectWithoutRemark(shown: readonly WorklistItem[]): boolean {
-  return shown.some((row) => row.status2 === 'C' && isAbsent(row.remark));
+  return shown.some(needsRemark);
 }
 
 /** The vendor search treats `cust_name` as text, so a missing one becomes the empty text. */
