@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import { serveAppFiles } from './app-files';
 import { LoginLimiter } from './auth';
 import { contentPolicyOf } from './content-policy';
@@ -18,6 +18,7 @@ import { homeRoutes, requireSession } from './routes/home';
 import { mailRoutes, type MailLimits } from './routes/mail';
 import { DEMO_SITES } from './seed';
 import { prepareFileStore } from './seeds/attachments';
+import { boundedText, parseJsonText, pathOf } from './requests';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -63,53 +64,6 @@ export const BODY_LIMIT = 1024 * 1024;
 
 /** Prefixes answered by the server itself; anything else may be a route of the app. */
 const API_PATH = /^\/(erp|mobile_ip|testsql_vextaremote|__dev)(\/|$)/;
-
-/** The path of a request without its query, which may carry tokens and must not be logged. */
-export function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q === -1 ? url : url.slice(0, q);
-}
-
-/** The longest error text answered: what a caller sent may come back in it (a path, a value). */
-export const ERROR_TEXT_MAX = 300;
-
-export function boundedText(text: string, max = ERROR_TEXT_MAX): string {
-  return text.length > max ? `${text.slice(0, max - 1)}…` : text;
-}
-
-/** Half of a surrogate pair on its own: valid in JSON's escapes, but no text. */
-export const hasLoneSurrogate = (text: string) => /\p{Cs}/u.test(text);
-
-class BadRequest extends Error {
-  readonly statusCode = 400;
-}
-
-/**
- * JSON bodies are read only when labelled as JSON, which a page of another site cannot make a
- * browser send without asking first. The login is the exception (see homeRoutes).
- */
-export function parseJsonText(
-  _request: FastifyRequest,
-  body: string,
-  done: (err: Error | null, body?: unknown) => void,
-) {
-  if (body.trim() === '') return done(null, undefined);
-  let illFormed = false;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body, (key, value) => {
-      if (key === '__proto__') return undefined;
-      // "\ud800" is valid JSON but no text: SQLite would store it silently altered.
-      if ((typeof value === 'string' && hasLoneSurrogate(value)) || hasLoneSurrogate(key)) illFormed = true;
-      return value;
-    });
-  } catch {
-    // The parser's own message quotes the body, which may hold a password.
-    return done(new BadRequest('Request body is not valid JSON'));
-  }
-  if (illFormed) return done(new BadRequest('Request body holds text that is not valid Unicode (a lone surrogate)'));
-  done(null, parsed);
-}
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(opts.dbFile ?? DEFAULT_DB_FILE, opts.seedDay);

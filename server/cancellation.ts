@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { localIsoNow } from './time';
-import { Refusal, decidedRows, inSaveTransaction, listRows, quotedNumber, type DecisionOutcome } from './worklist';
+import { Refusal, decisionsOf, inSaveTransaction, listRows, quotedNumber, type DecisionOutcome } from './worklist';
 
 /** A query the route answers with 400. */
 export class MalformedQuery extends Error {}
@@ -74,7 +74,6 @@ interface Cancellable {
  * user, nothing is applied.
  */
 export function applyCancellations(db: Db, site: string, user: string, form: unknown[]): DecisionOutcome {
-  const findDocument = db.prepare('SELECT id, doctype FROM documents WHERE site = ? AND prno = ?');
   const findApproval = db.prepare(`
     SELECT a.id, m.level FROM approvals a
     JOIN approval_levels m ON m.approval_id = a.id
@@ -97,28 +96,14 @@ export function applyCancellations(db: Db, site: string, user: string, form: unk
   );
 
   return inSaveTransaction(db, () => {
-    const decisions = new Map<number, { approval: Cancellable; code: 'Y' | 'C'; remark: string | null }>();
-    for (const { item, prno, code, remark } of decidedRows(form)) {
-      const notCancellable = () =>
-        new Refusal(`The approval of document ${quotedNumber(prno)} can no longer be cancelled`);
-      const document = findDocument.get(site, prno) as { id: number; doctype: string } | undefined;
-      if (!document) throw notCancellable();
-      let itemno = '';
-      if (document.doctype === 'CRM') {
-        if (typeof item.itemno !== 'string' && typeof item.itemno !== 'number') throw notCancellable();
-        itemno = String(item.itemno);
-      }
-      const approval = findApproval.get({ documentId: document.id, itemno, user }) as Cancellable | undefined;
-      if (!approval) throw notCancellable();
-      const earlier = decisions.get(approval.id);
-      if (earlier && earlier.code !== code) {
-        throw new Refusal(`Document ${quotedNumber(prno)} is both cancelled and rejected in this save`);
-      }
-      if (!earlier) decisions.set(approval.id, { approval, code, remark });
-    }
+    const cancellable = (documentId: number, itemno: string) =>
+      findApproval.get({ documentId, itemno, user }) as Cancellable | undefined;
+    const notCancellable = (prno: string) =>
+      new Refusal(`The approval of document ${quotedNumber(prno)} can no longer be cancelled`);
+    const decisions = decisionsOf(db, site, form, cancellable, notCancellable, 'cancelled and rejected');
 
     const at = localIsoNow();
-    for (const { approval, code, remark } of decisions.values()) {
+    for (const { approval, code, remark } of decisions) {
       if (code === 'Y') {
         reopenLevel.run(approval.id, approval.level);
         waitAgain.run(approval.level, approval.id);

@@ -4,44 +4,16 @@ import { seedAttachments } from './seeds/attachments';
 import { seedContextData } from './seeds/context';
 import { seedRecentApprovals } from './seeds/recent-approvals';
 import { localIsoNow } from './time';
-import { DOCUMENT_BUILDERS } from './seeds/index';
+import { Numbering, buildDocument } from './seeds/build';
 import type { Context } from './seeds/document';
-import {
-  DEMO_PASSWORD,
-  DEMO_SITES,
-  DEMO_SUBSTITUTES,
-  DEMO_USERS,
-  DOCTYPES,
-  type DemoUser,
-  type Doctype,
-} from './seeds/names';
+import { DEMO_PASSWORD, DEMO_SITES, DEMO_SUBSTITUTES, DEMO_USERS, DOCTYPES, type DemoUser } from './seeds/names';
 import { HISTORICAL_POS_PER_COMPANY, PLAN } from './seeds/plan';
 import { addDays, int, rng } from './seeds/random';
 import { NUMBER_PREFIX, PROJECTS } from './seeds/reference';
-import { CHAINS, DocumentWriter, type Chain, type NewDocument, type Scenario } from './seeds/workflow';
+import { CHAINS, DocumentWriter, type Chain, type Scenario } from './seeds/workflow';
 
 // The demo data: one seed module per document type under seeds/, put together here.
 export * from './seeds/names';
-
-/** A document of any type, with its worklist rows and workflow. */
-export function buildDocument(ctx: Context, items: Array<{ chain: Chain }>, status2?: string): NewDocument {
-  const parts = DOCUMENT_BUILDERS[ctx.doctype](ctx, items, status2);
-  return {
-    site: ctx.site,
-    maincode: ctx.maincode,
-    prno: ctx.prno,
-    doctype: ctx.doctype,
-    docdate: ctx.docdate,
-    rd_project_name: ctx.project.pre_des,
-    attach_lile: ctx.attach,
-    cleck2: 'N',
-    name: null,
-    room: null,
-    materialLines: [],
-    detail: undefined,
-    ...parts,
-  };
-}
 
 // ---------------------------------------------------------------------------------------------
 
@@ -50,24 +22,6 @@ let passwordHashes: Map<string, string> | undefined;
 function demoPasswordHashes(): Map<string, string> {
   passwordHashes ??= new Map(Object.keys(DEMO_USERS).map((name) => [name, hashPassword(DEMO_PASSWORD)]));
   return passwordHashes;
-}
-
-/** Document numbers: the type's prefix, the year and a running number per site and year. */
-export class Numbering {
-  private readonly next = new Map<string, number>();
-  constructor(
-    private readonly reserved: Set<string>,
-    private readonly start: number,
-  ) {}
-  take(doctype: Doctype, year: string): string {
-    const key = `${doctype}/${year}`;
-    let n = this.next.get(key) ?? this.start;
-    let prno: string;
-    do prno = `${NUMBER_PREFIX[doctype]}${year}-${String(n++).padStart(4, '0')}`;
-    while (this.reserved.has(prno));
-    this.next.set(key, n);
-    return prno;
-  }
 }
 
 /** `today` is the local day the seed treats as the present ("2026-03-05"); tests pin it. */

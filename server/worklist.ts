@@ -179,6 +179,49 @@ export function inSaveTransaction(db: Db, work: () => void): DecisionOutcome {
   }
 }
 
+/** One decision a save carries out, on the approval its row names. */
+export interface ApprovalDecision<A> {
+  approval: A;
+  code: 'Y' | 'C';
+  remark: string | null;
+}
+
+/**
+ * The decisions of a saved form, one per approval, in form order: each decided row's document is
+ * found on the site (a CRM row names its item by `itemno`), then its approval by `approvalOf`,
+ * which answers `undefined` for one the user may not decide. Such a row, like a document decided
+ * both ways in one save (`bothWays`: "approved and rejected"), throws a Refusal: nothing is applied.
+ */
+export function decisionsOf<A extends { id: number }>(
+  db: Db,
+  site: string,
+  form: unknown[],
+  approvalOf: (documentId: number, itemno: string, row: DecidedRow) => A | undefined,
+  refusal: (prno: string) => Refusal,
+  bothWays: string,
+): ApprovalDecision<A>[] {
+  const findDocument = db.prepare('SELECT id, doctype FROM documents WHERE site = ? AND prno = ?');
+  const decisions = new Map<number, ApprovalDecision<A>>();
+  for (const row of decidedRows(form)) {
+    const { item, prno, code, remark } = row;
+    const document = findDocument.get(site, prno) as { id: number; doctype: string } | undefined;
+    if (!document) throw refusal(prno);
+    let itemno = '';
+    if (document.doctype === 'CRM') {
+      if (typeof item.itemno !== 'string' && typeof item.itemno !== 'number') throw refusal(prno);
+      itemno = String(item.itemno);
+    }
+    const approval = approvalOf(document.id, itemno, row);
+    if (!approval) throw refusal(prno);
+    const earlier = decisions.get(approval.id);
+    if (earlier && earlier.code !== code) {
+      throw new Refusal(`Document ${quotedNumber(prno)} is both ${bothWays} in this save`);
+    }
+    if (!earlier) decisions.set(approval.id, { approval, code, remark });
+  }
+  return [...decisions.values()];
+}
+
 interface ApprovalState {
   id: number;
   status: string;
@@ -186,12 +229,6 @@ interface ApprovalState {
   approver: string;
   level_count: number;
   may_substitute: number;
-}
-
-interface Decision {
-  approval: ApprovalState;
-  code: 'Y' | 'C';
-  remark: string | null;
 }
 
 /**
@@ -203,7 +240,6 @@ interface Decision {
  * decide too, and approve the document twice in one person's name.
  */
 export function applyDecisions(db: Db, site: string, user: string, form: unknown[]): DecisionOutcome {
-  const findDocument = db.prepare('SELECT id, doctype FROM documents WHERE site = ? AND prno = ?');
   const findApproval = db.prepare(`
     SELECT a.id, a.status, a.current_level, l.approver,
            (SELECT COUNT(*) FROM approval_levels x WHERE x.approval_id = a.id) AS level_count,
@@ -223,30 +259,17 @@ export function applyDecisions(db: Db, site: string, user: string, form: unknown
   const reject = db.prepare("UPDATE approvals SET status = 'rejected', status2 = 'C', remark = ? WHERE id = ?");
 
   return inSaveTransaction(db, () => {
-    const decisions = new Map<number, Decision>();
-
-    for (const { item, prno, code, remark } of decidedRows(form)) {
-      const document = findDocument.get(site, prno) as { id: number; doctype: string } | undefined;
-      if (!document) throw notWaitingRefusal(prno);
-      let itemno = '';
-      if (document.doctype === 'CRM') {
-        if (typeof item.itemno !== 'string' && typeof item.itemno !== 'number') throw notWaitingRefusal(prno);
-        itemno = String(item.itemno);
-      }
-      const approval = findApproval.get({ documentId: document.id, itemno, user }) as ApprovalState | undefined;
-      if (!approval || approval.status !== 'pending') throw notWaitingRefusal(prno);
-      if (item.ap_level !== approval.current_level) throw notWaitingRefusal(prno);
-      if (approval.approver !== user && !approval.may_substitute) throw notWaitingRefusal(prno);
-
-      const earlier = decisions.get(approval.id);
-      if (earlier && earlier.code !== code) {
-        throw new Refusal(`Document ${quotedNumber(prno)} is both approved and rejected in this save`);
-      }
-      if (!earlier) decisions.set(approval.id, { approval, code, remark });
-    }
+    const decidable = (documentId: number, itemno: string, { item }: DecidedRow) => {
+      const approval = findApproval.get({ documentId, itemno, user }) as ApprovalState | undefined;
+      if (!approval || approval.status !== 'pending') return undefined;
+      if (item.ap_level !== approval.current_level) return undefined;
+      if (approval.approver !== user && !approval.may_substitute) return undefined;
+      return approval;
+    };
+    const decisions = decisionsOf(db, site, form, decidable, notWaitingRefusal, 'approved and rejected');
 
     const at = localIsoNow();
-    for (const { approval, code, remark } of decisions.values()) {
+    for (const { approval, code, remark } of decisions) {
       const actingFor = approval.approver === user ? null : approval.approver;
       decideLevel.run(code, user, at, approval.id, approval.current_level);
       addHistory.run(

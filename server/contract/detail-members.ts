@@ -1,3 +1,5 @@
+import type { DocumentTypeWithDetail } from './document-types';
+
 /**
  * The members each detail answer's records carry, as the detail screens read them. Every one of
  * them may be left out: a screen shows an empty cell (a number as 0 where it adds up totals).
@@ -25,28 +27,16 @@ export interface DetailMembers {
   price?: readonly string[];
 }
 
-export type DetailType =
-  | 'PR'
-  | 'PO'
-  | 'MATPRICE'
-  | 'WO'
-  | 'OTH'
-  | 'VOBOQ'
-  | 'BIL'
-  | 'CRM'
-  | 'RE_CHA'
-  | 'RE_CANCEL'
-  | 'RE_RIGHT'
-  | 'RE_BOT'
-  | 'RE_PRO';
+/** The answers whose records are listed here: every document type with a detail, and a material's prices. */
+export type DetailType = DocumentTypeWithDetail['doctype'] | 'MATPRICE';
 
 /** The unit of a property request, in the header form and in the unit form. */
-const HEADER_UNIT = ['pre_des', 'refcode', 'room2', 'unitstatus', 'land_space'];
-const UNIT_FORM = ['unit_name', 'refcode', 'room', 'unitstatus', 'land_space'];
+const HEADER_UNIT = ['pre_des', 'refcode', 'room2', 'unitstatus', 'land_space'] as const;
+const UNIT_FORM = ['unit_name', 'refcode', 'room', 'unitstatus', 'land_space'] as const;
 /** The sale of the unit that a change or cancellation request starts from. */
-const SALE = ['customer_name', 'netamount', 'sum_b', 'sum_c', 'sum_d'];
+const SALE = ['customer_name', 'netamount', 'sum_b', 'sum_c', 'sum_d'] as const;
 
-export const DETAIL_MEMBERS: Readonly<Record<DetailType, DetailMembers>> = {
+export const DETAIL_MEMBERS = {
   PR: {
     header: [
       'appstatus',
@@ -169,6 +159,7 @@ export const DETAIL_MEMBERS: Readonly<Record<DetailType, DetailMembers>> = {
       'disper2',
       'disper3',
       'disper4',
+      'poamt',
       'podate',
       'pono',
       'poqty',
@@ -386,4 +377,43 @@ export const DETAIL_MEMBERS: Readonly<Record<DetailType, DetailMembers>> = {
     unit: UNIT_FORM,
     price: ['promotion', 'expense', 'total_promotion', 'promotion_gap', 'extra_gap'],
   },
-};
+} as const satisfies Readonly<Record<DetailType, DetailMembers>>;
+
+/**
+ * The members one kind of record of a type's answer carries, as a union of names: a page's line or
+ * record type built from it stops compiling when a member is renamed here.
+ */
+export type MemberOf<T extends DetailType, K extends keyof DetailMembers> = (typeof DETAIL_MEMBERS)[T] extends {
+  readonly [P in K]: readonly (infer M extends string)[];
+}
+  ? M
+  : never;
+
+/** The members of the cost view's three tables, as the cost screen reads them. */
+export const COST_MEMBERS = {
+  /** `Approve/Approve_Budget_Readlist`: one row per cost centre the document charges. */
+  costCentre: ['pre_event', 'costcode2', 'name1', 'totamt', 'totamt_new', 'puamt', 'budgetamt'],
+  /** `Approve/Approve_costDetail_Readlist`: the postings behind a cost centre's "Total PU Cost". */
+  costDetail: [
+    'docno',
+    'doctype',
+    'docdate',
+    'cust_name',
+    'costcode',
+    'type_code',
+    'type_name',
+    'remark2',
+    'remark_ref',
+    'poqty',
+    'unitname',
+    'unitprice',
+    'poamt',
+    'ac_code',
+    'remark',
+  ],
+  /** `Approve/Approve_PrcostDetail_Readlist`: a requisition's budgets. */
+  prBudget: ['pre_event', 'costcode', 'name1', 'name2', 'name3', 'amount_bud', 'amount_tmp'],
+} as const;
+
+/** The members of one of the cost view's tables, as a union of names. */
+export type CostMemberOf<T extends keyof typeof COST_MEMBERS> = (typeof COST_MEMBERS)[T][number];

@@ -10,7 +10,8 @@ import {
 } from '../worklist';
 import { readableDocumentId } from '../document-access';
 import { DOCUMENT_NOT_FOUND } from './document-detail';
-import type { SiteOptions } from './home';
+import type { SiteOptions } from '../requests';
+import { querySchemaOf } from '../contract/route-query';
 
 // Every request carries maincomp (a company code, or the text "null"); lists span all companies
 // of the site, so it is accepted and not used.
@@ -96,9 +97,7 @@ export async function approveRoutes(app: FastifyInstance, { db, site }: SiteOpti
   app.get<{ Querystring: { type_code: string } }>(
     '/Approve/Approve_matprice_po',
     {
-      schema: {
-        querystring: { type: 'object', required: ['type_code'], properties: { type_code: { type: 'string' } } },
-      },
+      schema: querySchemaOf('GET', 'Approve/Approve_matprice_po', ['type_code']),
     },
     async (request) => {
       // The price history is what the material cost on purchase orders that went through.

@@ -3,20 +3,16 @@ import type { Session } from '../auth';
 import type { Db } from '../db';
 import { readableDocumentId } from '../document-access';
 import type { FileLinks, FileName } from '../file-links';
-import type { SiteOptions } from './home';
+import type { SiteOptions } from '../requests';
+import { querySchemaOf } from '../contract/route-query';
 
 // What one document does to the budget, who approves it, and its files. Unknown documents and
 // types without budgets answer an empty list, as the ERP does.
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-const query = (...keys: string[]) => ({
-  querystring: {
-    type: 'object',
-    required: keys,
-    properties: Object.fromEntries([...keys, 'token'].map((key) => [key, { type: 'string' }])),
-  },
-});
+/** The query schema of a context route, its required keys named. */
+const query = (path: string, ...required: string[]) => querySchemaOf('GET', path, required);
 
 interface DocumentRef {
   id: number;
@@ -46,7 +42,7 @@ export async function contextRoutes(
 ) {
   app.get<{ Querystring: { doctype: string; docno: string } }>(
     '/Approve/Approve_Budget_Readlist',
-    { schema: query('doctype', 'docno') },
+    { schema: query('Approve/Approve_Budget_Readlist', 'doctype', 'docno') },
     async (request) => {
       const doc = findDocument(db, request.approveSession!, request.query.docno, request.query.doctype);
       if (!doc) return { data: [] };
@@ -81,7 +77,7 @@ export async function contextRoutes(
 
   app.get<{ Querystring: { pre_event: string; costcode2: string } }>(
     '/Approve/Approve_costDetail_Readlist',
-    { schema: query('pre_event', 'costcode2') },
+    { schema: query('Approve/Approve_costDetail_Readlist', 'pre_event', 'costcode2') },
     async (request) => {
       const rows = db
         .prepare(
@@ -96,7 +92,7 @@ export async function contextRoutes(
 
   app.get<{ Querystring: { docno: string } }>(
     '/Approve/Approve_PrcostDetail_Readlist',
-    { schema: query('docno') },
+    { schema: query('Approve/Approve_PrcostDetail_Readlist', 'docno') },
     async (request) => {
       const doc = findDocument(db, request.approveSession!, request.query.docno);
       if (!doc) return { data: [] };
@@ -115,7 +111,7 @@ export async function contextRoutes(
 
   app.get<{ Querystring: { docno: string; refitemno?: string } }>(
     '/Approve/approve_loop',
-    { schema: query('docno') },
+    { schema: query('Approve/approve_loop', 'docno') },
     async (request) => {
       const doc = findDocument(db, request.approveSession!, request.query.docno);
       if (!doc) return { data: [] };
@@ -151,7 +147,7 @@ export async function contextRoutes(
 
   app.get<{ Querystring: { doctype: string; prno: string; itemno?: string } }>(
     '/Approve/ap_file_Readlist',
-    { schema: query('doctype', 'prno') },
+    { schema: query('Approve/ap_file_Readlist', 'doctype', 'prno') },
     async (request) => {
       const doc = findDocument(db, request.approveSession!, request.query.prno, request.query.doctype);
       if (!doc) return { data: [] };

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { publicBase } from '../addresses';
 import type { Db } from '../db';
 import { DEMO_PASSCODE, EMPTY_PASSCODE } from '../seed';
+import { querySchemaOf } from '../contract/route-query';
 
 export const PASSCODE_REFUSED = 'This pass code is not registered';
 export const NO_PUBLIC_ADDRESS = 'This server does not know the address phones reach it by: set APPROVE_PUBLIC_URL';
@@ -15,13 +16,7 @@ export async function directoryRoutes(app: FastifyInstance, { db, publicUrl }: {
   app.post<{ Querystring: { cus_code: string; app_type?: string } }>(
     '/mobile_ip/Home/GetAuthorized',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['cus_code'],
-          properties: { cus_code: { type: 'string' }, app_type: { type: 'string' } },
-        },
-      },
+      schema: querySchemaOf('POST', 'mobile_ip/Home/GetAuthorized', ['cus_code']),
     },
     async (request) => {
       const { cus_code, app_type } = request.query;

@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Session } from '../auth';
 import type { Db } from '../db';
 import { readableDocumentId } from '../document-access';
-import type { SiteOptions } from './home';
+import type { SiteOptions } from '../requests';
 import { crmItem } from '../seeds/crm';
+import { querySchemaOf } from '../contract/route-query';
+import { TYPES_WITH_DETAIL, detailEndpointOf, type DocType } from '../contract/document-types';
 
 export const DOCUMENT_NOT_FOUND = 'Document not found';
 
@@ -47,60 +49,26 @@ function loadDetail(db: Db, session: Session, doctype: string, prno: string): De
   return data;
 }
 
-interface DetailEndpoint {
-  path: string;
-  /** The query key that names the document. */
-  key: 'prno' | 'docno';
-  doctype: string;
-  /** Further query keys the endpoint reads. */
-  also?: readonly string[];
-  /** The answer's `data` made from the stored detail; by default the stored detail itself. */
-  answer?: (stored: DetailData, query: Record<string, string | undefined>) => unknown;
-}
+/** The answer's `data` made from the stored detail, where it is not the stored detail itself. */
+type DetailAnswer = (stored: DetailData, query: Record<string, string | undefined>) => unknown;
 
-/**
- * The detail endpoints: the list's path, the query key that names the document, and the type code
- * of the documents it answers for. Most types share the one shape of `loadDetail`.
- */
-export const DETAIL_ENDPOINTS: readonly DetailEndpoint[] = [
-  { path: 'PR_list', key: 'prno', doctype: 'PR' },
-  { path: 'PO_list', key: 'docno', doctype: 'PO' },
-  { path: 'WO_list', key: 'docno', doctype: 'WO' },
-  // The OF's list is named for the form, not for its type code.
-  { path: 'OF_list', key: 'docno', doctype: 'OTH' },
-  { path: 'VOBOQ_list', key: 'docno', doctype: 'VOBOQ' },
-  { path: 'bil_list', key: 'docno', doctype: 'BIL' },
-  {
-    // One item of the document, named by the worklist row's `refitemno`; the app sends no `token` here.
-    path: 'crm_list',
-    key: 'docno',
-    doctype: 'CRM',
-    also: ['itemno'],
-    answer: (stored, query) => {
-      const header = crmItem(stored, query.itemno ?? '');
-      return header && { header };
-    },
+/** Types whose answer is not the stored detail itself, and what they answer. */
+const OWN_ANSWERS: Partial<Record<DocType, DetailAnswer>> = {
+  // One item of the document, named by the worklist row's `refitemno`; the app sends no `token` here.
+  CRM: (stored, query) => {
+    const header = crmItem(stored, query.itemno ?? '');
+    return header && { header };
   },
-  { path: 'RE_CHA_list', key: 'docno', doctype: 'RE_CHA' },
-  { path: 'RE_CANCEL_list', key: 'docno', doctype: 'RE_CANCEL' },
-  { path: 'RE_RIGHT_list', key: 'docno', doctype: 'RE_RIGHT' },
-  { path: 'RE_BOT_list', key: 'docno', doctype: 'RE_BOT' },
-  { path: 'RE_PRO_list', key: 'docno', doctype: 'RE_PRO' },
-];
+};
 
 export async function documentDetailRoutes(app: FastifyInstance, { db }: SiteOptions) {
-  for (const { path, key, doctype, also = [], answer } of DETAIL_ENDPOINTS) {
-    const keys = [key, ...also, 'token'];
+  for (const type of TYPES_WITH_DETAIL) {
+    const { key, doctype } = type;
+    const answer = OWN_ANSWERS[doctype];
     app.get<{ Querystring: Record<string, string | undefined> }>(
-      `/DocumentDetail/${path}`,
+      `/${detailEndpointOf(type)}`,
       {
-        schema: {
-          querystring: {
-            type: 'object',
-            required: [key],
-            properties: Object.fromEntries(keys.map((name) => [name, { type: 'string' }])),
-          },
-        },
+        schema: querySchemaOf('GET', detailEndpointOf(type), [key]),
       },
       async (request) => {
         const stored = loadDetail(db, request.approveSession!, doctype, request.query[key] ?? '');

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { parseJsonText } from '../app';
+import { parseJsonText, type SiteOptions } from '../requests';
+import { querySchemaOf } from '../contract/route-query';
 import { endSession, findSession, login, type LoginLimiter, type Session } from '../auth';
 import type { Db } from '../db';
 
@@ -7,11 +8,6 @@ declare module 'fastify' {
   interface FastifyRequest {
     approveSession?: Session;
   }
-}
-
-export interface SiteOptions {
-  db: Db;
-  site: string;
 }
 
 export interface HomeOptions extends SiteOptions {
@@ -49,9 +45,7 @@ export async function homeRoutes(app: FastifyInstance, { db, site, limiter }: Ho
   app.post<{ Querystring: LoginQuery }>(
     '/home/login',
     {
-      schema: {
-        querystring: { type: 'object', properties: { token_push: { type: 'string' }, appname: { type: 'string' } } },
-      },
+      schema: querySchemaOf('POST', 'home/login'),
     },
     async (request, reply) => {
       const form = (request.body as { form?: unknown } | undefined)?.form as Record<string, unknown> | undefined;
@@ -85,7 +79,7 @@ export async function homeRoutes(app: FastifyInstance, { db, site, limiter }: Ho
 
   app.get<{ Querystring: { token?: string } }>(
     '/home/Logout',
-    { schema: { querystring: { type: 'object', properties: { token: { type: 'string' } } } } },
+    { schema: querySchemaOf('GET', 'home/Logout') },
     async (request) => {
       if (request.query.token) endSession(db, site, request.query.token);
       return { success: true };

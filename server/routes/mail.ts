@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { RecentEvents } from '../auth';
 import type { Db } from '../db';
 import { localIsoNow } from '../time';
+import { querySchemaOf } from '../contract/route-query';
 
 export interface MailLimits {
   /** Calls one address may make in a window; more are answered 429. */
@@ -30,9 +31,7 @@ export async function mailRoutes(
   app.get<{ Querystring: { maincode: string } }>(
     '/testsql_vextaremote/PublicAPI/f_send_email',
     {
-      schema: {
-        querystring: { type: 'object', required: ['maincode'], properties: { maincode: { type: 'string' } } },
-      },
+      schema: querySchemaOf('GET', 'testsql_vextaremote/PublicAPI/f_send_email', ['maincode']),
     },
     async (request, reply) => {
       if (recent.count(request.ip) >= limits.perAddress) {

@@ -1,3 +1,5 @@
+import { DOCUMENT_TYPES, type DocType } from '../contract/document-types';
+
 // Names the tests, the end-to-end tests and the demo script rely on.
 
 /** Pass code with two working sites. */
@@ -105,19 +107,6 @@ export const MATERIAL_WITH_HISTORY = 'MAT-CEM-001';
 /** Rows that `manager` sees in hq right after seeding. */
 export const MANAGER_HQ_COUNTS = { document: 21, waiting: 6, upper: 7 } as const;
 
-export const DOCTYPES = [
-  'PR',
-  'PO',
-  'WO',
-  'OTH',
-  'VOBOQ',
-  'BIL',
-  'CRM',
-  'RE_CHA',
-  'RE_CANCEL',
-  'RE_RIGHT',
-  'RE_BOT',
-  'RE_PRO',
-  'RE_CON',
-] as const;
-export type Doctype = (typeof DOCTYPES)[number];
+/** Every document type, in the order of the document-type table (the seed deals them out in it). */
+export const DOCTYPES: readonly DocType[] = DOCUMENT_TYPES.map((type) => type.doctype);
+export type Doctype = DocType;

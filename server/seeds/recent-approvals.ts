@@ -1,4 +1,4 @@
-import { buildDocument, type Numbering } from '../seed';
+import { buildDocument, type Numbering } from './build';
 import type { Context } from './document';
 import type { Doctype } from './names';
 import { addDays, int, rng } from './random';

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { MATERIAL_WITH_HISTORY, NAMED_DOCS } from '../seed';
+import { TYPES_WITH_DETAIL, detailEndpointOf } from '../contract/document-types';
 import { decide, login, review, rowsOf, save, sessionGet, testServer, type Item } from './helpers';
 
 let app: FastifyInstance;
@@ -282,6 +283,17 @@ describe('detail requests without their document number are bad requests', () =>
       const res = await sessionGet(app, token, path);
       assert.equal(res.statusCode, 400);
       assert.equal(typeof res.json().error, 'string');
+    });
+  }
+});
+
+describe('every document type with a detail answers at its endpoint', () => {
+  for (const type of TYPES_WITH_DETAIL) {
+    const path = detailEndpointOf(type);
+    test(`${type.doctype} (${path}): an unknown number is not found, a missing one is a bad request`, async () => {
+      assert.deepEqual(await detail(`${path}?${type.key}=NO-SUCH-DOCUMENT&token=`), { error: 'Document not found' });
+      const res = await sessionGet(app, token, `${path}?token=`);
+      assert.equal(res.statusCode, 400);
     });
   }
 });

@@ -4,6 +4,7 @@ import { providePlatformServices } from '../platform/capacitor/provide-platform-
 import { IonicOverlays } from '../shared/ionic-overlays';
 import { provideIonic } from '../shared/provide-ionic';
 import { Overlays } from '../shared/overlays';
+import { provideScreens } from './screen-registry';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -15,5 +16,6 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'ios', backButtonText: '', useSetInputAPI: true, hardwareBackButton: false }),
     { provide: Overlays, useClass: IonicOverlays },
     providePlatformServices(),
+    provideScreens(),
   ],
 };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../shared/provide-ionic';
 import { NavHost, Navigation } from './navigation';
-import { ScreenName } from './screen-registry';
+import { ScreenName, provideScreens } from './screen-registry';
 
 class RecordingNav implements NavHost {
   readonly stack: { component: unknown; props?: object }[] = [];
@@ -26,7 +26,7 @@ describe('Navigation', () => {
   let nav: RecordingNav;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonic({ mode: 'ios' })] });
+    TestBed.configureTestingModule({ providers: [provideIonic({ mode: 'ios' }), provideScreens()] });
     navigation = TestBed.inject(Navigation);
     nav = new RecordingNav();
     navigation.attach(nav);

@@ -1,6 +1,9 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { LazyModals } from '../shared/lazy-modals';
-import { ScreenName, ScreenParams, SCREENS, isScreenName } from './screen-registry';
+import { SCREEN_LOADERS } from './screen-loaders';
+import type { ScreenName, ScreenParams } from './screen-registry';
+
+export type { ScreenName, ScreenParams };
 
 /** The parts of the `<ion-nav>` element that the app drives. */
 export interface NavHost {
@@ -24,6 +27,7 @@ export interface ModalOptions {
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly modals = inject(LazyModals);
+  private readonly screens = inject(SCREEN_LOADERS);
   private host?: NavHost;
 
   attach(host: NavHost): void {
@@ -87,7 +91,7 @@ export class Navigation {
   }
 
   private async resolve(name: string): Promise<Type<unknown> | undefined> {
-    return isScreenName(name) ? SCREENS[name]() : undefined;
+    return Object.hasOwn(this.screens, name) ? this.screens[name]() : undefined;
   }
 }
 

@@ -1,11 +1,10 @@
-import { InputSignal, Type } from '@angular/core';
+import { InputSignal, Provider } from '@angular/core';
+import { SCREEN_LOADERS, type ScreenLoader } from './screen-loaders';
 import { ApprovePasscodePage } from '../pages/approve-passcode/approve-passcode.page';
 // A returning user's first screen, the login screen, shares its select lists with later screens. As a
 // shared chunk of its own, that part would load only once the login screen's chunk had been read: one more
 // round before the screen is drawn. Imported here, it comes with the start (about 1 kB) instead.
 import '../shared/select-field.component';
-
-type Loader = () => Promise<Type<unknown>>;
 
 /**
  * Every screen the navigation stack can show, by registry name; each loads as its own chunk but the
@@ -65,7 +64,7 @@ export const SCREENS = {
 
 // Checked apart rather than with `satisfies`, which would widen each loader to `Type<unknown>` and
 // hide the screens' own parameter types.
-const everyEntryLoadsAScreen: Record<string, Loader> = SCREENS;
+const everyEntryLoadsAScreen: Record<string, ScreenLoader> = SCREENS;
 void everyEntryLoadsAScreen;
 
 export type ScreenName = keyof typeof SCREENS;
@@ -84,4 +83,9 @@ export type ScreenParams<N extends ScreenName> = N extends ScreenName
 
 export function isScreenName(name: string): name is ScreenName {
   return Object.hasOwn(SCREENS, name);
+}
+
+/** Gives the navigation the screens; the root provides it once. */
+export function provideScreens(): Provider {
+  return { provide: SCREEN_LOADERS, useValue: SCREENS };
 }

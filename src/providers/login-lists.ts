@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 import { DirectoryAnswer, SiteDirectory } from './site-directory';
 import { StoredSettings } from './stored-settings';
+import { PreSessionClient } from './pre-session';
 import { GET_TIMEOUT_MS } from './time-outs';
 
 /** Answers asked for before the login screen that uses them existed. */
@@ -22,7 +21,7 @@ interface EarlyAnswers {
  */
 @Injectable({ providedIn: 'root' })
 export class LoginLists {
-  private readonly http = inject(HttpClient);
+  private readonly client = inject(PreSessionClient);
   private readonly directory = inject(SiteDirectory);
   private readonly settings = inject(StoredSettings);
   private early: EarlyAnswers | undefined;
@@ -67,9 +66,7 @@ export class LoginLists {
 
   /** Ends like the client's loads: a list that never comes must not hold the login screen's overlay for good. */
   private companyText(site: string): Promise<string> {
-    return firstValueFrom(
-      this.http.get(`${site}home/GetMainCode`, { responseType: 'text' }).pipe(timeout(GET_TIMEOUT_MS)),
-    );
+    return this.client.get(`${site}home/GetMainCode`, { timeoutMs: GET_TIMEOUT_MS });
   }
 }
 

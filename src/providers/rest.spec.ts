@@ -4,8 +4,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { FakePlatform, settle } from '../testing/fake-platform';
 import { RequestActivity } from './request-activity';
 import { GET_TIMEOUT_MS, NOT_SENT, RestProvider, dataOf, errorOf, succeeded } from './rest';
-
-const SITE = 'https://erp.example.test/site/';
+import { TEST_SITE as SITE } from '../testing/test-site';
 
 describe('RestProvider', () => {
   let phone: FakePlatform;

@@ -8,6 +8,7 @@ import { LanguageTable, languageTable } from './languages';
 import { RequestActivity } from './request-activity';
 import { GET_TIMEOUT_MS, POST_TIMEOUT_MS } from './time-outs';
 import { StoredSettings } from './stored-settings';
+import { sitePath } from '../shared/site-path';
 
 /** Delivered instead of a result when no request was sent (no working site or no session). */
 export const NOT_SENT: unique symbol = Symbol('not sent');
@@ -185,7 +186,6 @@ export function injectScreenRest(): ScreenRest {
 
 /** Base address, path, then "?" or "&" and the company of the document opened last (`null` if none ever was). */
 export function fullAddress(base: string, path: string, company: unknown): string {
-  const joiner = path.includes('?') ? '&' : '?';
   const code = company === null || company === undefined ? 'null' : String(company);
-  return `${base}${path}${joiner}maincomp=${encodeURIComponent(code)}`;
+  return sitePath(`${base}${path}`, { maincomp: code });
 }

@@ -1,9 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import { listOf, recordOf } from '../shared/answer-records';
 import { isSet } from '../shared/is-set';
+import { sitePath } from '../shared/site-path';
+import { PreSessionClient } from './pre-session';
 
 /** One of the customer's servers, as the directory lists it. */
 export interface WorkingSite {
@@ -22,18 +22,17 @@ export type DirectoryAnswer = { kind: 'sites'; sites: WorkingSite[] } | { kind: 
 /** The maker's site directory: from a customer pass code to the customer's working sites. */
 @Injectable({ providedIn: 'root' })
 export class SiteDirectory {
-  private readonly http = inject(HttpClient);
+  private readonly client = inject(PreSessionClient);
 
   /** Never rejects; `timeoutMs` left out waits as long as the HTTP layer does. */
   async ask(passcode: string, timeoutMs?: number): Promise<DirectoryAnswer> {
-    const url =
-      `${environment.siteDirectoryBase}mobile_ip/Home/GetAuthorized` +
-      `?cus_code=${encodeURIComponent(passcode)}&app_type=APPROVE`;
-    let request: Observable<string> = this.http.post(url, null, { responseType: 'text' });
-    if (timeoutMs !== undefined) request = request.pipe(timeout(timeoutMs));
+    const url = sitePath(`${environment.siteDirectoryBase}mobile_ip/Home/GetAuthorized`, {
+      cus_code: passcode,
+      app_type: 'APPROVE',
+    });
     let text: string;
     try {
-      text = await firstValueFrom(request);
+      text = await this.client.post(url, null, { timeoutMs });
     } catch {
       return { kind: 'failed' };
     }

@@ -1,4 +1,5 @@
 import { formatDate, formatNumber } from '@angular/common';
+import { isAbsent } from './is-set';
 
 /** How a value is shown: as sent, as an amount (1,234.50), or as a date (05/03/2019). */
 export type ValueKind = 'text' | 'amount' | 'date';
@@ -8,7 +9,7 @@ export type ValueKind = 'text' | 'amount' | 'date';
  * Blanks are no amount: read as a number they would be 0 and show as "0.00".
  */
 export function formatAmount(value: unknown): string {
-  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return '';
+  if (isAbsent(value) || (typeof value === 'string' && value.trim() === '')) return '';
   const number = typeof value === 'number' ? value : Number(value);
   if (typeof value === 'boolean' || Number.isNaN(number)) return String(value);
   return formatNumber(number, 'en-US', '1.2-2');
@@ -21,7 +22,7 @@ export function formatAmount(value: unknown): string {
  * and swap day and month of every day up to the 12th without a sign.
  */
 export function formatDay(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '';
+  if (isAbsent(value)) return '';
   if (typeof value === 'string' && !ISO_DATE.test(value)) return value;
   const isZoneless = typeof value === 'string' && ZONELESS.test(value);
   if (isZoneless) {

@@ -1,3 +1,5 @@
+import { textOf } from './is-set';
+
 /**
  * The text of an `ion-input` or `ion-textarea` from its `ionInput` event. Fields are bound by
  * `[value]` and this event rather than `ngModel`: Angular's forms are one module for the whole
@@ -5,5 +7,5 @@
  */
 export function inputText(event: Event): string {
   const value = (event as CustomEvent<{ value?: string | null } | undefined>).detail?.value;
-  return value == null ? '' : String(value);
+  return textOf(value);
 }

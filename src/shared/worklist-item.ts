@@ -1,5 +1,6 @@
 import type { LanguageKey } from '../providers/languages';
 import type { ScreenName } from '../app/screen-registry';
+import { DOCUMENT_TYPES, type DocType } from '../../server/contract/document-types';
 
 /** A decision on a row: approve (or, on the cancellation list, cancel), reject, or decide later. */
 export type DecisionCode = 'Y' | 'C' | 'N';
@@ -31,22 +32,10 @@ export interface WorklistItem {
   [member: string]: unknown;
 }
 
-/** Document-type codes and the detail screen each opens; RE_CON has none. */
-export const DETAIL_SCREENS: Readonly<Record<string, ScreenName | undefined>> = {
-  PR: 'ApprovePrDetailPage',
-  PO: 'ApprovePoDetailPage',
-  WO: 'ApproveWoDetailPage',
-  OTH: 'ApproveOthDetailPage',
-  VOBOQ: 'ApproveVoboqDetailPage',
-  BIL: 'ApproveBilDetailPage',
-  CRM: 'ApproveCrmdetailPage',
-  RE_CHA: 'ApproveChangeDetailPage',
-  RE_CANCEL: 'ApproveCancelDetailPage',
-  RE_RIGHT: 'ApproveRightDetailPage',
-  RE_BOT: 'ApproveBotDetailPage',
-  RE_PRO: 'ApproveProDetailPage',
-  RE_CON: undefined,
-};
+/** Document-type codes and the detail screen each opens, from the document-type table; RE_CON has none. */
+export const DETAIL_SCREENS: Readonly<Record<string, ScreenName | undefined>> = Object.fromEntries(
+  DOCUMENT_TYPES.map((type): [DocType, ScreenName | undefined] => [type.doctype, type.screen]),
+);
 
 /** The detail screen of a type code (exact, case-sensitive), or `undefined`. */
 export function detailScreenOf(doctype: unknown): ScreenName | undefined {
@@ -75,7 +64,7 @@ export interface TypeOption {
   label: string;
 }
 
-const TYPE_CODES = [
+const TYPE_CODES: readonly ('ALL' | DocType)[] = [
   'ALL',
   'PO',
   'WO',

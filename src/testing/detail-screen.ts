@@ -12,11 +12,12 @@ import {
   totalOf,
   totalsOf,
   valueOf,
-} from '../shared/detail/detail-dom';
+} from './detail-dom';
 import { FakePlatform, settle } from './fake-platform';
+import { TEST_COMPANY, TEST_SITE } from './test-site';
 
-export const TEST_SITE = 'https://erp.example.test/site/';
-const COMPANY = 'VX1';
+export { TEST_SITE };
+const COMPANY = TEST_COMPANY;
 
 type ParamsOf<C> = C extends { params: InputSignal<infer P> } ? P : object;
 

@@ -1,28 +1,15 @@
 import { Component } from '@angular/core';
 import { WorklistItem } from '../../shared/worklist-item';
+import type { MemberOf } from '../../../server/contract/detail-members';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DetailRecord, LineOf, isAbsent, recordOf, textOf, worked } from '../../shared/detail/detail-records';
 import { EMPTY_PAIR, LabelValueTable, LineColumn, LinesTable, asAmount } from '../../shared/detail/detail-definitions';
 import { BILL_TYPES, RETENTION_BASES, codeText } from '../../shared/detail/code-tables';
 
 /** The line of the contract that a bill line bills: the member `acd` of the bill line. */
-export type ContractLine = LineOf<
-  | 'remark_ref'
-  | 'remark'
-  | 'facode'
-  | 'qty'
-  | 'unitprice'
-  | 'amount'
-  | 'dnamt'
-  | 'billqty'
-  | 'billamt'
-  | 'remark3'
-  | 'vx_lineno'
-  | 'pre_event_vo'
-  | 'ma_docno'
->;
+export type ContractLine = LineOf<MemberOf<'BIL', 'lineContract'>>;
 
-export type BilLine = LineOf<'costcode' | 'type_code' | 'mat_name' | 'qty' | 'amtper' | 'amount' | 'remark2' | 'acd'>;
+export type BilLine = LineOf<MemberOf<'BIL', 'lines'> | 'acd'>;
 
 export interface BilState {
   /** Document record: `header.a`, the bill's own columns. */
@@ -210,7 +197,7 @@ export class ApproveBilDetailPage extends DetailPage<BilState, WorklistItem> {
   }
 
   loadBilDetail(): Promise<void> {
-    return this.fetchDocument<BilLine>('bil_list', ({ doc, header, curren, detail }) =>
+    return this.fetchDocument<BilLine>('BIL', ({ doc, header, curren, detail }) =>
       this.state.set({ Bilheader: doc, BilCTheader: recordOf(header.ct), Mheader: header, curren, BilDetail: detail }),
     );
   }

@@ -34,6 +34,6 @@ export class ApproveBotDetailPage extends PropertyRequestPage {
   }
 
   loadbotDetail(): Promise<void> {
-    return this.loadRequest('RE_BOT_list', 'unit');
+    return this.loadRequest('RE_BOT', 'unit');
   }
 }

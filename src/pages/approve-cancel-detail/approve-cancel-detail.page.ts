@@ -36,6 +36,6 @@ export class ApproveCancelDetailPage extends PropertyRequestPage {
   }
 
   loadproDetail(): Promise<void> {
-    return this.loadRequest('RE_CANCEL_list', 'header');
+    return this.loadRequest('RE_CANCEL', 'header');
   }
 }

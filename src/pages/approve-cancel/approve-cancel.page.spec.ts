@@ -1,11 +1,13 @@
 import type { HttpRequest } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakePlatform, settle } from '../../testing/fake-platform';
 import type { WorklistItem } from '../../shared/worklist-item';
 import { ApproveCancelPage } from './approve-cancel.page';
+import { CANCEL_SETUP } from './approve-cancel.setup';
+import { worklistScreen } from '../../testing/worklist-screen';
+import { TEST_SITE as SITE } from '../../testing/test-site';
+import { refresherEvent } from '../../testing/refresher-event';
 
-const SITE = 'https://erp.example.test/site/';
 const LOAD = (r: HttpRequest<unknown>) => r.url.startsWith(`${SITE}Approve/Approve_cancle_Readlist?`);
 
 /** The query of a load as the server receives it, company parameter aside. */
@@ -21,18 +23,14 @@ const approvedOrder = (): WorklistItem => ({ prno: 'PO-7', doctype: 'PO', doctyp
 describe('ApproveCancelPage', () => {
   let phone: FakePlatform;
   let http: HttpTestingController;
-  let fixture: ComponentFixture<ApproveCancelPage>;
   let page: ApproveCancelPage;
   const timeZone = env['TZ'];
 
+  const screen = worklistScreen(ApproveCancelPage, CANCEL_SETUP);
+
   async function open(): Promise<HttpRequest<unknown>> {
-    phone = new FakePlatform().seed({ AP_url: SITE, AP_token: 't', AP_Language: 'en' });
-    TestBed.configureTestingModule({ imports: [ApproveCancelPage], providers: phone.providers() });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(ApproveCancelPage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
-    await settle();
+    await screen.open();
+    ({ phone, http, page } = screen);
     const first = http.expectOne(LOAD);
     first.flush({ data: [approvedOrder()] });
     await settle();
@@ -128,7 +126,7 @@ describe('ApproveCancelPage', () => {
     http.expectNone(LOAD);
     expect([page.start_date, page.end_date]).toEqual([new Date(2026, 1, 20), new Date(2026, 1, 27)]);
 
-    page.doRefresh({ target: { complete: () => undefined } });
+    page.doRefresh(refresherEvent(() => undefined));
     vi.useRealTimers();
     await new Promise((resolve) => setTimeout(resolve, 2100));
     const reload = http.expectOne(LOAD);

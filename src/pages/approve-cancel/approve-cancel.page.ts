@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { WORKLIST_PAGE_IMPORTS, WorklistPage, WorklistSetup } from '../../shared/worklist/worklist-page';
-import { CANCEL_SETUP } from '../../shared/worklist/worklist-setups';
+import { CANCEL_SETUP } from './approve-cancel.setup';
 
 /** Approved documents of a date range, whose approval the user may cancel. */
 @Component({
@@ -10,7 +10,7 @@ import { CANCEL_SETUP } from '../../shared/worklist/worklist-setups';
   styleUrl: '../../shared/worklist/worklist-page.scss',
 })
 export class ApproveCancelPage extends WorklistPage {
-  // Read when the screen starts, not when the class is built: the setups module may load after it.
+  // Read when the screen starts, not when the class is built: the setup module may load after it.
   get setup(): WorklistSetup {
     return CANCEL_SETUP;
   }

@@ -33,6 +33,6 @@ export class ApproveChangeDetailPage extends PropertyRequestPage {
   }
 
   loadproDetail(): Promise<void> {
-    return this.loadRequest('RE_CHA_list', 'header');
+    return this.loadRequest('RE_CHA', 'header');
   }
 }

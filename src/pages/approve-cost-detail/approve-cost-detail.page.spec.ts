@@ -1,7 +1,7 @@
 import { settle } from '../../testing/fake-platform';
 import { DetailScreen, TEST_SITE } from '../../testing/detail-screen';
 import { WorklistItem } from '../../shared/worklist-item';
-import { columnOf, headingsOf, sectionHeadingsOf, totalsOf } from '../../shared/detail/detail-dom';
+import { columnOf, headingsOf, sectionHeadingsOf, totalsOf } from '../../testing/detail-dom';
 import { ApproveCostDetailPage } from './approve-cost-detail.page';
 
 const woRow: WorklistItem = { prno: 'WO2026-0001', doctype: 'WO' };

@@ -1,11 +1,17 @@
 import { Component, ElementRef, computed, inject } from '@angular/core';
 import { WorklistItem } from '../../shared/worklist-item';
 import { DETAIL_PAGE_IMPORTS, DetailLead, DetailPage, DetailSection } from '../../shared/detail/detail-page';
-import { DetailRecord, isAbsent, listOf, textOf, totalOf } from '../../shared/detail/detail-records';
+import { LineOf, isAbsent, listOf, textOf, totalOf } from '../../shared/detail/detail-records';
+import type { CostMemberOf } from '../../../server/contract/detail-members';
 import { LinesTable } from '../../shared/detail/detail-definitions';
 import { BudgetBar, budgetBalance, isPurchaseRequisition, prevPuCost, sumOf } from '../../shared/context/context-rules';
 import { BudgetBarsComponent } from '../../shared/context/budget-bars.component';
 import { detailSelectors as is } from '../../shared/detail/detail-selectors';
+import { sitePath } from '../../shared/site-path';
+
+export type CostCentreLine = LineOf<CostMemberOf<'costCentre'>>;
+export type CostDetailLine = LineOf<CostMemberOf<'costDetail'>>;
+export type PrBudgetLine = LineOf<CostMemberOf<'prBudget'>>;
 
 /** Each total is the sum of its column as shown; all are 0 until an answer brings rows. */
 export interface CostTotals {
@@ -20,9 +26,9 @@ export interface CostTotals {
 }
 
 export interface CostState extends CostTotals {
-  costCentres: DetailRecord[];
-  costDetails: DetailRecord[];
-  prBudgets: DetailRecord[];
+  costCentres: CostCentreLine[];
+  costDetails: CostDetailLine[];
+  prBudgets: PrBudgetLine[];
 }
 
 const NO_TOTALS: CostTotals = {
@@ -78,7 +84,7 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
     void this.showCostDetail(bar.row);
   };
 
-  readonly costCentre: LinesTable<CostState, DetailRecord> = {
+  readonly costCentre: LinesTable<CostState, CostCentreLine> = {
     heading: 'Cost Center',
     lines: (s) => s.costCentres,
     runningNumber: true,
@@ -111,7 +117,7 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
     },
   };
 
-  readonly costDetail: LinesTable<CostState, DetailRecord> = {
+  readonly costDetail: LinesTable<CostState, CostDetailLine> = {
     heading: 'Cost Detail',
     lines: (s) => s.costDetails,
     shownWhen: (s) => s.costDetails.length > 0,
@@ -141,7 +147,7 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
     totals: { label: 'Total', labelBold: true, cells: { poamt: (s) => s.sumpoamt } },
   };
 
-  readonly prBudget: LinesTable<CostState, DetailRecord> = {
+  readonly prBudget: LinesTable<CostState, PrBudgetLine> = {
     heading: 'Cost Center',
     lines: (s) => s.prBudgets,
     runningNumber: true,
@@ -187,9 +193,9 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
   }
 
   loadCost(): Promise<void> {
-    const query = `doctype=${encodeURIComponent(this.doctype)}&docno=${encodeURIComponent(this.docno)}&token=`;
-    return this.fetch(`Approve/Approve_Budget_Readlist?${query}`, (data) => {
-      this.state.update((s) => ({ ...s, costCentres: listOf(data) }));
+    const path = sitePath('Approve/Approve_Budget_Readlist', { doctype: this.doctype, docno: this.docno, token: '' });
+    return this.fetch(path, (data) => {
+      this.state.update((s) => ({ ...s, costCentres: listOf<CostCentreLine>(data) }));
       this.sum();
     });
   }
@@ -209,14 +215,16 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
    * Taps may overlap; the answer of the latest tap is the one kept, whichever arrives last, so the
    * list always belongs to the cost code tapped last.
    */
-  showCostDetail(row: DetailRecord): Promise<void> {
+  showCostDetail(row: CostCentreLine): Promise<void> {
     const tap = ++this.costDetailTaps;
-    const query =
-      `pre_event=${encodeURIComponent(textOf(row['pre_event']))}` +
-      `&costcode2=${encodeURIComponent(textOf(row['costcode2']))}&token=`;
-    return this.fetch(`Approve/Approve_costDetail_Readlist?${query}`, (data) => {
+    const path = sitePath('Approve/Approve_costDetail_Readlist', {
+      pre_event: textOf(row['pre_event']),
+      costcode2: textOf(row['costcode2']),
+      token: '',
+    });
+    return this.fetch(path, (data) => {
       if (tap !== this.costDetailTaps) return;
-      this.state.update((s) => ({ ...s, costDetails: listOf(data) }));
+      this.state.update((s) => ({ ...s, costDetails: listOf<CostDetailLine>(data) }));
       this.sumDetail();
     });
   }
@@ -226,13 +234,10 @@ export class ApproveCostDetailPage extends DetailPage<CostState, WorklistItem> {
   }
 
   showPrCostDetail(): Promise<void> {
-    return this.fetch(
-      `Approve/Approve_PrcostDetail_Readlist?docno=${encodeURIComponent(this.docno)}&token=`,
-      (data) => {
-        this.state.update((s) => ({ ...s, prBudgets: listOf(data) }));
-        this.sumPr();
-      },
-    );
+    return this.fetch(sitePath('Approve/Approve_PrcostDetail_Readlist', { docno: this.docno, token: '' }), (data) => {
+      this.state.update((s) => ({ ...s, prBudgets: listOf<PrBudgetLine>(data) }));
+      this.sumPr();
+    });
   }
 
   sumPr(): void {

@@ -3,6 +3,8 @@ import { WorklistItem } from '../../shared/worklist-item';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DetailRecord, recordOf, textOf } from '../../shared/detail/detail-records';
 import { LabelValueTable } from '../../shared/detail/detail-definitions';
+import { sitePath } from '../../shared/site-path';
+import { detailTypeOf } from '../../../server/contract/document-types';
 
 export interface CrmState {
   /** The CRM record of the one item asked for: the answer's `header`. */
@@ -45,11 +47,9 @@ export class ApproveCrmdetailPage extends DetailPage<CrmState, WorklistItem> {
 
   /** Asks for the item by the document number and the row's `refitemno`; this endpoint takes no `token` key. */
   loadPoDetail(): Promise<void> {
-    const docno = encodeURIComponent(this.docno);
     // A row without a reference number asks with an empty one: the server then names no item.
-    const itemno = encodeURIComponent(textOf(this.params().refitemno));
-    return this.fetch(`DocumentDetail/crm_list?docno=${docno}&itemno=${itemno}`, (data) =>
-      this.state.set({ dataCRM: recordOf(recordOf(data).header) }),
-    );
+    const { list, key } = detailTypeOf('CRM');
+    const path = sitePath(`DocumentDetail/${list}`, { [key]: this.docno, itemno: textOf(this.params().refitemno) });
+    return this.fetch(path, (data) => this.state.set({ dataCRM: recordOf(recordOf(data).header) }));
   }
 }

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { WORKLIST_PAGE_IMPORTS, WorklistPage, WorklistSetup } from '../../shared/worklist/worklist-page';
-import { PENDING_SETUP } from '../../shared/worklist/worklist-setups';
+import { PENDING_SETUP } from './approve-document.setup';
 
 /** The documents that wait for the user's own decision. */
 @Component({
@@ -10,7 +10,7 @@ import { PENDING_SETUP } from '../../shared/worklist/worklist-setups';
   styleUrl: '../../shared/worklist/worklist-page.scss',
 })
 export class ApproveDocumentPage extends WorklistPage {
-  // Read when the screen starts, not when the class is built: the setups module may load after it.
+  // Read when the screen starts, not when the class is built: the setup module may load after it.
   get setup(): WorklistSetup {
     return PENDING_SETUP;
   }

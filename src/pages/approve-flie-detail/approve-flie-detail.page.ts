@@ -4,6 +4,7 @@ import { CARD_PAGE_IMPORTS, CardPage, ContextCard } from '../../shared/context/c
 import { downloadAddress, fileKind, isMedia, streamAddress } from '../../shared/context/context-rules';
 import { DetailRecord, listOf, textOf } from '../../shared/detail/detail-records';
 import { WorklistItem } from '../../shared/worklist-item';
+import { sitePath } from '../../shared/site-path';
 
 /** A file entry as the server sends it, with its kind worked out from the name. */
 export type FileEntry = DetailRecord & { kind: string };
@@ -44,10 +45,13 @@ export class ApproveFlieDetailPage extends CardPage<FileState> {
   }
 
   loadfile(): Promise<void> {
-    const query =
-      `doctype=${encodeURIComponent(this.doctype)}&prno=${encodeURIComponent(this.docno)}` +
-      `&itemno=${encodeURIComponent(this.itemno)}&token=`;
-    return this.fetch(`Approve/ap_file_Readlist?${query}`, (data) => {
+    const path = sitePath('Approve/ap_file_Readlist', {
+      doctype: this.doctype,
+      prno: this.docno,
+      itemno: this.itemno,
+      token: '',
+    });
+    return this.fetch(path, (data) => {
       const files = listOf(data).map((entry) => Object.assign(entry, { kind: fileKind(entry['docfilename']) }));
       this.state.update((s) => ({ ...s, files, isListed: true }));
     });

@@ -1,4 +1,3 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import {
   ChangeDetectorRef,
   Component,
@@ -13,7 +12,7 @@ import {
 import { toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { filter, firstValueFrom, timeout } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { Navigation } from '../../app/navigation';
 import { Fingerprint, FingerprintOutcome } from '../../platform/fingerprint';
 import { Lifecycle } from '../../platform/lifecycle';
@@ -29,6 +28,8 @@ import { FieldRowComponent } from '../../shared/field-row.component';
 import { PlainIconComponent } from '../../shared/plain-icon.component';
 import { SelectFieldComponent, SelectOption } from '../../shared/select-field.component';
 import { TextFieldComponent } from '../../shared/text-field.component';
+import { sitePath } from '../../shared/site-path';
+import { PreSessionClient } from '../../providers/pre-session';
 
 /** One company of a working site, as `home/GetMainCode` lists it. */
 export interface CompanyEntry {
@@ -73,7 +74,7 @@ function drawn<T>(query: Signal<T | undefined>): Promise<T | undefined> {
 export class ApproveLoginPage implements OnInit {
   /** Pushed and made root with empty parameters; nothing is read from them. */
   readonly params = input<object>({});
-  private readonly http = inject(HttpClient);
+  private readonly client = inject(PreSessionClient);
   private readonly settings = inject(StoredSettings);
   /** Taken at creation: the root may have asked for this screen's lists already. */
   private readonly lists = inject(LoginLists).takeEarly();
@@ -339,12 +340,12 @@ export class ApproveLoginPage implements OnInit {
     if (this.isDestroyed) return;
     const overlay = this.overlays.loading('Loading.....');
     const pushToken = isSet(this.token_push) ? String(this.token_push) : 'null';
-    const url = `${this.apiUrl}home/login?token_push=${encodeURIComponent(pushToken)}&appname=approve`;
+    const url = sitePath(`${this.apiUrl}home/login`, { token_push: pushToken, appname: 'approve' });
     const body = JSON.stringify({ form: { maincode: this.company, username, password } });
-    const headers = new HttpHeaders({ 'Content-Type': LOGIN_CONTENT_TYPE });
     // A login that never answers would keep the overlay over the only way on; it ends like a save.
-    const request = this.http.post(url, body, { headers, responseType: 'text' }).pipe(timeout(POST_TIMEOUT_MS));
-    const reply = await this.send(firstValueFrom(request));
+    const reply = await this.send(
+      this.client.post(url, body, { contentType: LOGIN_CONTENT_TYPE, timeoutMs: POST_TIMEOUT_MS }),
+    );
     overlay.close();
     if (reply === undefined || this.isDestroyed) return;
     // A success without a session would store an empty token, send the worklist back here and,

@@ -3,6 +3,7 @@ import { CARD_PAGE_IMPORTS, CardPage, ContextCard } from '../../shared/context/c
 import { approvalMark, levelHeading } from '../../shared/context/context-rules';
 import { DetailRecord, listOf, textOf } from '../../shared/detail/detail-records';
 import { WorklistItem } from '../../shared/worklist-item';
+import { sitePath } from '../../shared/site-path';
 
 export interface LoopState {
   approvers: DetailRecord[];
@@ -28,8 +29,8 @@ export class ApproveloopPage extends CardPage<LoopState> {
   }
 
   loadApproveLoop(): Promise<void> {
-    const query = `docno=${encodeURIComponent(this.docno)}&token=&refitemno=${encodeURIComponent(this.itemno)}`;
-    return this.fetch(`Approve/approve_loop?${query}`, (data) => this.state.set({ approvers: listOf(data) }));
+    const path = sitePath('Approve/approve_loop', { docno: this.docno, token: '', refitemno: this.itemno });
+    return this.fetch(path, (data) => this.state.set({ approvers: listOf(data) }));
   }
 
   protected cardsOf(state: LoopState): ContextCard<DetailRecord>[] {

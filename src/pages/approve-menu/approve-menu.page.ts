@@ -1,19 +1,18 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { BackButtonComponent } from '../../shared/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom } from 'rxjs';
-import { Navigation } from '../../app/navigation';
-import { ScreenName } from '../../app/screen-registry';
+import { Navigation, type ScreenName } from '../../app/navigation';
 import { LanguageKey } from '../../providers/languages';
 import { NOT_SENT, dataOf } from '../../providers/rest';
 import { UnsavedDecisions } from '../../providers/unsaved-decisions';
-import { isSet } from '../../shared/is-set';
+import { isSet, textOf } from '../../shared/is-set';
 import { LabelledPage } from '../../shared/labelled-page';
 import { Overlays } from '../../shared/overlays';
+import { sitePath } from '../../shared/site-path';
+import { PreSessionClient } from '../../providers/pre-session';
 
 /** What `Approve/Approve_Count_Readlist` counts, one member per worklist. */
 export interface CountRecord {
@@ -76,7 +75,7 @@ export class ApproveMenuPage extends LabelledPage implements OnInit {
   /** Pushed with empty parameters; nothing is read from them. */
   readonly params = input<object>({});
 
-  private readonly http = inject(HttpClient);
+  private readonly client = inject(PreSessionClient);
   private readonly overlays = inject(Overlays);
   private readonly navigation = inject(Navigation);
   private readonly unsaved = inject(UnsavedDecisions);
@@ -106,7 +105,7 @@ export class ApproveMenuPage extends LabelledPage implements OnInit {
   /** A count exactly as the server sent it; empty while there are no counts. */
   countOf(member: keyof CountRecord): string {
     const value = this.dataCount === '' ? undefined : this.dataCount[member];
-    return value === undefined || value === null ? '' : String(value);
+    return textOf(value);
   }
 
   onPage(name: MenuEntry): void {
@@ -128,7 +127,7 @@ export class ApproveMenuPage extends LabelledPage implements OnInit {
     const overlay = this.overlays.loading('LogOut Loading.....');
     const base = await this.settings.get('AP_url');
     const token = await this.settings.get('AP_token');
-    const isLoggedOut = isSet(base) && (await this.sendLogout(String(base), token === null ? '' : String(token)));
+    const isLoggedOut = isSet(base) && (await this.sendLogout(String(base), textOf(token)));
     overlay.close();
     if (!isLoggedOut) return;
     // Issued before the login screen exists, so it reads the cleared values and does not log in by itself.
@@ -143,9 +142,7 @@ export class ApproveMenuPage extends LabelledPage implements OnInit {
   private async sendLogout(base: string, token: string): Promise<boolean> {
     try {
       // The answer's content means nothing; a success status is the whole answer.
-      await firstValueFrom(
-        this.http.get(`${base}home/Logout?token=${encodeURIComponent(token)}`, { responseType: 'text' }),
-      );
+      await this.client.get(sitePath(`${base}home/Logout`, { token }));
       return true;
     } catch {
       return false;

@@ -3,8 +3,8 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakePlatform, settle } from '../../testing/fake-platform';
 import { ApproveNotifiDetailPage, notificationStatusText } from './approve-notifi-detail.page';
+import { TEST_SITE as SITE } from '../../testing/test-site';
 
-const SITE = 'https://erp.example.test/site/';
 const MESSAGE = (r: HttpRequest<unknown>) => r.url.startsWith(`${SITE}Approve/Approve_Message_Readlist?`);
 
 const notification = { docno_alert: 'PO2026-0003', status_alert: 'YY', doctype_alert: 'PO' };

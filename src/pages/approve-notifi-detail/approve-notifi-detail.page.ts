@@ -6,6 +6,7 @@ import { NOT_SENT, dataOf, injectScreenRest } from '../../providers/rest';
 import { StoredSettings } from '../../providers/stored-settings';
 import { DetailRecord, recordOf, textOf } from '../../shared/detail/detail-records';
 import { formatAmount } from '../../shared/formats';
+import { sitePath } from '../../shared/site-path';
 
 /** What a notification's state code says, in every language alike; other codes say nothing. */
 const STATUS_TEXTS: Readonly<Record<string, string>> = {
@@ -58,8 +59,8 @@ export class ApproveNotifiDetailPage implements OnInit {
   /** Without an answer the stored type, state and number still show; nothing else is said. */
   async losdMessage(): Promise<void> {
     // Stored values are percent-encoded like any query value, so a number with "&" stays one value.
-    const query = `doctype=${encodeURIComponent(this.doctype())}&docno=${encodeURIComponent(this.docno())}`;
-    const result = await this.rest.getdata(`Approve/Approve_Message_Readlist?${query}`);
+    const path = sitePath('Approve/Approve_Message_Readlist', { doctype: this.doctype(), docno: this.docno() });
+    const result = await this.rest.getdata(path);
     if (this.isDestroyed || result === NOT_SENT) return;
     const data = dataOf<DetailRecord>(result);
     if (!data) return;

@@ -1,11 +1,10 @@
 import { Component } from '@angular/core';
+import type { MemberOf } from '../../../server/contract/detail-members';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DetailRecord, LineOf } from '../../shared/detail/detail-records';
 import { LabelValueTable, LinesTable } from '../../shared/detail/detail-definitions';
 
-export type OthLine = LineOf<
-  'expens_name' | 'remark' | 'itemname' | 'costcode' | 'amt' | 'vatper' | 'vatamt' | 'whper' | 'whamt' | 'netamt'
->;
+export type OthLine = LineOf<MemberOf<'OTH', 'lines'>>;
 
 export interface OthState {
   /** Header record: the form carries its own columns in `header`, with no document record. */
@@ -80,7 +79,7 @@ export class ApproveOthDetailPage extends DetailPage<OthState> {
 
   loadOthDetail(): Promise<void> {
     // The list is named for the form (OF), not for its type code (OTH).
-    return this.fetchDocument<OthLine>('OF_list', ({ header, curren, detail, sum }) =>
+    return this.fetchDocument<OthLine>('OTH', ({ header, curren, detail, sum }) =>
       this.state.set({ Othheader: header, curren, OthDetail: detail, sum }),
     );
   }

@@ -1,12 +1,13 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { FakePlatform, settle } from '../../testing/fake-platform';
+import { FakePlatform } from '../../testing/fake-platform';
+import { DetailScreen } from '../../testing/detail-screen';
 import { WorklistItem } from '../../shared/worklist-item';
-import { columnOf, headingsOf, totalOf, totalsOf, valueOf } from '../../shared/detail/detail-dom';
+import { columnOf, headingsOf, totalOf, totalsOf, valueOf } from '../../testing/detail-dom';
 import { ApprovePoDetailPage } from './approve-po-detail.page';
+import { TEST_SITE as SITE } from '../../testing/test-site';
 
-const SITE = 'https://erp.example.test/site/';
-const PO_REQUEST = `${SITE}DocumentDetail/PO_list?docno=PO2026-0007&token=&maincomp=VX1`;
+const PO_PATH = 'DocumentDetail/PO_list?docno=PO2026-0007&token=';
+const PO_REQUEST = `${SITE}${PO_PATH}&maincomp=VX1`;
 
 function poRow(): WorklistItem {
   return {
@@ -83,28 +84,20 @@ const poWithTwoLines = () => ({
 });
 
 describe('ApprovePoDetailPage', () => {
+  let screen: DetailScreen<ApprovePoDetailPage>;
   let phone: FakePlatform;
   let http: HttpTestingController;
-  let fixture: ComponentFixture<ApprovePoDetailPage>;
   let page: ApprovePoDetailPage;
   let dom: HTMLElement;
 
   async function open(item: WorklistItem = poRow()): Promise<void> {
-    phone = new FakePlatform().seed({ AP_url: SITE, AP_token: 't', AP_maincomp: 'VX1', AP_Language: 'en' });
-    TestBed.configureTestingModule({ imports: [ApprovePoDetailPage], providers: phone.providers() });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(ApprovePoDetailPage);
-    fixture.componentRef.setInput('params', item);
-    page = fixture.componentInstance;
-    dom = fixture.nativeElement;
-    fixture.detectChanges();
-    await settle();
+    screen = await DetailScreen.open(ApprovePoDetailPage, item);
+    ({ phone, http, page, dom } = screen);
   }
 
   async function answer(body: object | string, status = 200): Promise<void> {
-    http.expectOne(PO_REQUEST).flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
-    await settle();
-    fixture.detectChanges();
+    expect(screen.requestPath()).toBe(PO_PATH);
+    await screen.answer(body, status);
   }
 
   const fiveTotals = () =>

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Navigation } from '../../app/navigation';
 import { WorklistItem } from '../../shared/worklist-item';
+import type { MemberOf } from '../../../server/contract/detail-members';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DetailRecord, LineOf, totalOf } from '../../shared/detail/detail-records';
 import { EMPTY_PAIR, LabelValueTable, LinesTable } from '../../shared/detail/detail-definitions';
@@ -15,26 +16,7 @@ export interface PoTotals {
 }
 
 export type PoLine = LineOf<
-  | 'costcode'
-  | 'type_code'
-  | 'type_name'
-  | 'remark_ref'
-  | 'poqty'
-  | 'qty_rc'
-  | 'dnpoqty'
-  | 'qtybal'
-  | 'unitname'
-  | 'unitprice'
-  | 'poamt'
-  | 'povatamt'
-  | 'ponetamt'
-  | 'refprno'
-  | 'dnponetamt'
-  | 'tot_decrement'
-  | 'pre_event_vo'
-  | 'facode'
-  | 'assetname'
-  | 'ma_docno'
+  | MemberOf<'PO', 'lines'>
   // Set on the line when its price history is opened.
   | 'prno'
 >;
@@ -178,7 +160,7 @@ export class ApprovePoDetailPage extends DetailPage<PoState, WorklistItem> {
 
   loadPoDetail(): Promise<void> {
     // The server's `sum` is not read: the totals are always those of the lines shown.
-    return this.fetchDocument<PoLine>('PO_list', ({ doc, header, curren, detail }) => {
+    return this.fetchDocument<PoLine>('PO', ({ doc, header, curren, detail }) => {
       this.state.update((s) => ({ ...s, doc, header, curren, detail }));
       this.sum();
     });

@@ -1,12 +1,12 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { FakePlatform, settle } from '../../testing/fake-platform';
+import { FakePlatform } from '../../testing/fake-platform';
+import { DetailScreen } from '../../testing/detail-screen';
 import { DetailRecord } from '../../shared/detail/detail-records';
-import { bodyRowCount, columnOf, headingsOf, sectionHeadingsOf, totalsOf } from '../../shared/detail/detail-dom';
+import { bodyRowCount, columnOf, headingsOf, sectionHeadingsOf, totalsOf } from '../../testing/detail-dom';
 import { ApprovePoMaterialPage } from './approve-po-material.page';
 
-const SITE = 'https://erp.example.test/site/';
-const priceRequest = (code: string) => `${SITE}Approve/Approve_matprice_po?type_code=${code}&token=&maincomp=VX1`;
+const pricePath = (code: string) => `Approve/Approve_matprice_po?type_code=${code}&token=`;
 
 /** A PO line as the PO screen hands it over, its `prno` set to the PO's number. */
 const cementPoLine = (): DetailRecord => ({
@@ -32,26 +32,20 @@ const earlierPrice = {
 };
 
 describe('ApprovePoMaterialPage', () => {
+  let screen: DetailScreen<ApprovePoMaterialPage>;
   let phone: FakePlatform;
   let http: HttpTestingController;
   let fixture: ComponentFixture<ApprovePoMaterialPage>;
   let dom: HTMLElement;
 
   async function open(line: DetailRecord = cementPoLine()): Promise<void> {
-    phone = new FakePlatform().seed({ AP_url: SITE, AP_token: 't', AP_maincomp: 'VX1', AP_Language: 'en' });
-    TestBed.configureTestingModule({ imports: [ApprovePoMaterialPage], providers: phone.providers() });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(ApprovePoMaterialPage);
-    fixture.componentRef.setInput('params', line);
-    dom = fixture.nativeElement;
-    fixture.detectChanges();
-    await settle();
+    screen = await DetailScreen.open(ApprovePoMaterialPage, line);
+    ({ phone, http, fixture, dom } = screen);
   }
 
   async function answer(body: object, code = 'M-CEM'): Promise<void> {
-    http.expectOne(priceRequest(code)).flush(body);
-    await settle();
-    fixture.detectChanges();
+    expect(screen.requestPath()).toBe(pricePath(code));
+    await screen.answer(body);
   }
 
   afterEach(() => http.verify());

@@ -1,28 +1,14 @@
 import { Component } from '@angular/core';
+import type { MemberOf } from '../../../server/contract/detail-members';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { LineOf, listOf, numberOf, textOf } from '../../shared/detail/detail-records';
 import { LinesTable } from '../../shared/detail/detail-definitions';
+import { sitePath } from '../../shared/site-path';
 
 /** What the screen reads of the PO line it is opened with. */
 export type MaterialLine = LineOf<'type_code' | 'type_name' | 'prno'>;
 
-export type PriceRow = LineOf<
-  | 'podate'
-  | 'unitname'
-  | 'poqty'
-  | 'unitprice'
-  | 'disper1'
-  | 'disper2'
-  | 'disper3'
-  | 'disper4'
-  | 'spedisamt'
-  | 'poamt'
-  | 'cust_name'
-  | 'pono'
-  | 'pre_event'
-  | 'refcode'
-  | 'pre_des'
->;
+export type PriceRow = LineOf<MemberOf<'MATPRICE', 'lines'>>;
 
 export interface MaterialState {
   /** The PO line the screen was opened with. */
@@ -82,7 +68,7 @@ export class ApprovePoMaterialPage extends DetailPage<MaterialState, MaterialLin
   /** The loader: the price rows of one material code. */
   Approve_matprice_po(type_code: string): Promise<void> {
     // Percent-encoded like every other query value: a code holding "&" or "#" must not reshape the query.
-    return this.fetch(`Approve/Approve_matprice_po?type_code=${encodeURIComponent(type_code)}&token=`, (data) => {
+    return this.fetch(sitePath('Approve/Approve_matprice_po', { type_code, token: '' }), (data) => {
       this.state.update((s) => ({ ...s, prices: listOf<PriceRow>(data) }));
     });
   }

@@ -1,34 +1,11 @@
 import { Component } from '@angular/core';
 import { WorklistItem } from '../../shared/worklist-item';
+import type { MemberOf } from '../../../server/contract/detail-members';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DocumentAnswer, LineOf, documentAnswer } from '../../shared/detail/detail-records';
 import { LabelValueTable, LinesTable, asDate } from '../../shared/detail/detail-definitions';
 
-export type PrLine = LineOf<
-  | 'costcode'
-  | 'c_des'
-  | 'type_code'
-  | 'type_name'
-  | 'Remark1'
-  | 'unitname'
-  | 'qty'
-  | 'dnqty'
-  | 'othqty'
-  | 'balqty'
-  | 'poqty'
-  | 'prpending'
-  | 'prevqty'
-  | 'boqqty'
-  | 'boqbal'
-  | 'unitprice'
-  | 'amt'
-  | 'delidate'
-  | 'spentamt'
-  | 'boqflag'
-  | 'pre_event_vo'
-  | 'facode'
-  | 'assetname'
->;
+export type PrLine = LineOf<MemberOf<'PR', 'lines'>>;
 
 /** Header, document and currency records, lines and the server's sums, all from the one answer. */
 export type PrState = DocumentAnswer<PrLine>;
@@ -130,6 +107,6 @@ export class ApprovePrDetailPage extends DetailPage<PrState, WorklistItem> {
 
   loadPrDetail(): Promise<void> {
     // All parts come from the one answer: a missing header empties the header values only.
-    return this.fetchDocument<PrLine>('PR_list', (answer) => this.state.set(answer), 'prno');
+    return this.fetchDocument<PrLine>('PR', (answer) => this.state.set(answer));
   }
 }

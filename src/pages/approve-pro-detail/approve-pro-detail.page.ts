@@ -29,6 +29,6 @@ export class ApproveProDetailPage extends PropertyRequestPage {
   }
 
   loadproDetail(): Promise<void> {
-    return this.loadRequest('RE_PRO_list', 'unit');
+    return this.loadRequest('RE_PRO', 'unit');
   }
 }

@@ -26,6 +26,6 @@ export class ApproveRightDetailPage extends PropertyRequestPage {
   }
 
   loadproDetail(): Promise<void> {
-    return this.loadRequest('RE_RIGHT_list', 'header');
+    return this.loadRequest('RE_RIGHT', 'header');
   }
 }

@@ -1,20 +1,10 @@
 import { Component } from '@angular/core';
+import type { MemberOf } from '../../../server/contract/detail-members';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DetailRecord, LineOf } from '../../shared/detail/detail-records';
 import { EMPTY_PAIR, LabelValueTable, LinesTable } from '../../shared/detail/detail-definitions';
 
-export type VoLine = LineOf<
-  | 'itemname'
-  | 'costcode_m'
-  | 'costcode_l'
-  | 'matqty'
-  | 'unitname'
-  | 'matprice'
-  | 'matamt'
-  | 'labprice'
-  | 'labamt'
-  | 'matamt_labamt'
->;
+export type VoLine = LineOf<MemberOf<'VOBOQ', 'lines'>>;
 
 export interface VoState {
   /** Header record: the VO carries its own columns in `header`, with no document or currency record. */
@@ -94,7 +84,7 @@ export class ApproveVoboqDetailPage extends DetailPage<VoState> {
 
   /** The VO's loader, named as the PO screen's is. */
   loadPoDetail(): Promise<void> {
-    return this.fetchDocument<VoLine>('VOBOQ_list', ({ header, detail, sum }) =>
+    return this.fetchDocument<VoLine>('VOBOQ', ({ header, detail, sum }) =>
       this.state.set({ Voheader: header, VoDetail: detail, totalSum: sum.amt }),
     );
   }

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { WORKLIST_PAGE_IMPORTS, WorklistPage, WorklistSetup } from '../../shared/worklist/worklist-page';
-import { WAITING_SETUP } from '../../shared/worklist/worklist-setups';
+import { WAITING_SETUP } from './approve-waiting.setup';
 
 /** The documents that wait for someone else, with the approver each one waits on. */
 @Component({
@@ -10,7 +10,7 @@ import { WAITING_SETUP } from '../../shared/worklist/worklist-setups';
   styleUrl: '../../shared/worklist/worklist-page.scss',
 })
 export class ApproveWaitingPage extends WorklistPage {
-  // Read when the screen starts, not when the class is built: the setups module may load after it.
+  // Read when the screen starts, not when the class is built: the setup module may load after it.
   get setup(): WorklistSetup {
     return WAITING_SETUP;
   }

@@ -1,35 +1,11 @@
 import { Component } from '@angular/core';
 import { WorklistItem } from '../../shared/worklist-item';
+import type { MemberOf } from '../../../server/contract/detail-members';
 import { DETAIL_PAGE_IMPORTS, DetailPage } from '../../shared/detail/detail-page';
 import { DetailRecord, LineOf, isAbsent, recordOf, textOf, worked } from '../../shared/detail/detail-records';
 import { EMPTY_PAIR, LabelValueTable, LinesTable, asAmount, glued } from '../../shared/detail/detail-definitions';
 
-export type WoLine = LineOf<
-  | 'costcode'
-  | 'type_code'
-  | 'costname'
-  | 'qty'
-  | 'dnqty'
-  | 'unitcode'
-  | 'unitprice'
-  | 'amount'
-  | 'dnamt'
-  | 'vatamt'
-  | 'netamt'
-  | 'pre_event_vo'
-  | 'facode'
-  | 'faname'
-  | 'ma_docno'
-  | 'remark'
-  | 'savtycode'
-  | 'savtyamt'
-  | 'billqty'
-  | 'billamt'
-  | 'refprno'
-  | 'cc_attachfile'
-  | 'dnuser'
-  | 'dnuser_dt'
->;
+export type WoLine = LineOf<MemberOf<'WO', 'lines'>>;
 
 export interface WoState {
   /** Document record: `header.a`. */
@@ -203,7 +179,7 @@ export class ApproveWoDetailPage extends DetailPage<WoState, WorklistItem> {
   }
 
   loadWoDetail(): Promise<void> {
-    return this.fetchDocument<WoLine>('WO_list', ({ doc, header, curren, detail, sum }) =>
+    return this.fetchDocument<WoLine>('WO', ({ doc, header, curren, detail, sum }) =>
       this.state.set({ doc, header, other_cond: recordOf(header.other_cond), curren, detail, sum }),
     );
   }

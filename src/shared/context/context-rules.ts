@@ -1,4 +1,5 @@
 import { DetailRecord, numberOf, textOf } from '../detail/detail-records';
+import { sitePath } from '../site-path';
 
 // ---------------------------------------------------------------------------------------------
 // Cost and budget
@@ -153,18 +154,19 @@ export function isMedia(kind: string): boolean {
  * key to the file when the server gives one (the link is opened without the session), else empty.
  */
 export function downloadAddress(base: unknown, entry: DetailRecord): string {
-  return (
-    `${textOf(base)}home/Getfile?path=${encodeURIComponent(textOf(entry['pathto']))}` +
-    `&docfilename=${encodeURIComponent(textOf(entry['docfilename']))}&token=${encodeURIComponent(textOf(entry['token']))}`
-  );
+  return sitePath(`${textOf(base)}home/Getfile`, {
+    path: textOf(entry['pathto']),
+    docfilename: textOf(entry['docfilename']),
+    token: textOf(entry['token']),
+  });
 }
 
 /** As the download address; the key is added only when the entry has one. */
 export function streamAddress(base: unknown, entry: DetailRecord): string {
   const token = textOf(entry['token']);
-  return (
-    `${textOf(base)}home/StreamVdo?path=${encodeURIComponent(textOf(entry['pathto']))}` +
-    `&docfilename=${encodeURIComponent(textOf(entry['docfilename']))}` +
-    (token ? `&token=${encodeURIComponent(token)}` : '')
-  );
+  return sitePath(`${textOf(base)}home/StreamVdo`, {
+    path: textOf(entry['pathto']),
+    docfilename: textOf(entry['docfilename']),
+    ...(token ? { token } : {}),
+  });
 }

@@ -4,7 +4,11 @@ import { dataOf } from '../../providers/rest';
 import { LabelledPage } from '../labelled-page';
 import { TITLE_BAR_IMPORTS } from '../title-bar-imports';
 import type { LabelValueTable, LinesTable } from './detail-definitions';
-import { DocumentAnswer, DocumentKey, documentAnswer, documentDetailPath, textOf } from './detail-records';
+import { DocumentAnswer, documentAnswer, documentDetailPath, textOf } from './detail-records';
+import { detailTypeOf, type DocumentTypeWithDetail } from '../../../server/contract/document-types';
+
+/** A document type whose detail a screen reads. */
+type DetailDoctype = DocumentTypeWithDetail['doctype'];
 import { LabelValueTableComponent } from './label-value-table.component';
 import { LinesTableComponent } from './lines-table.component';
 
@@ -109,14 +113,15 @@ export abstract class DetailPage<S extends object, P extends { prno?: unknown } 
   }
 
   /**
-   * The loader of a document type: GET `DocumentDetail/<list>?<key>=<number>&token=` for this
+   * The loader of a document type: GET `DocumentDetail/<list>?<key>=<number>&token=` (list and key as the
+   * document-type table gives them) for this
    * screen's number, its answer unpacked into the parts most types share.
    */
   protected fetchDocument<L extends object>(
-    list: string,
+    doctype: DetailDoctype,
     take: (answer: DocumentAnswer<L>) => void,
-    key: DocumentKey = 'docno',
   ): Promise<void> {
+    const { list, key } = detailTypeOf(doctype);
     return this.fetch(documentDetailPath(list, this.docno, key), (data) => take(documentAnswer<L>(data)));
   }
 }

@@ -1,4 +1,7 @@
 import { AnswerRecord, listOf, recordOf } from '../answer-records';
+import type { DocumentKey } from '../../../server/contract/document-types';
+import { sitePath } from '../site-path';
+import { isAbsent } from '../is-set';
 
 export { isRecord, listOf, recordOf } from '../answer-records';
 
@@ -44,26 +47,17 @@ export function documentAnswer<L extends object = DetailRecord>(value: unknown):
   };
 }
 
-/** The query key that carries the document number: `prno` for a requisition, `docno` for the rest. */
-export type DocumentKey = 'prno' | 'docno';
+export type { DocumentKey } from '../../../server/contract/document-types';
 
 /**
  * The address of a document's detail, `DocumentDetail/<list>?<key>=<number>&token=`. The number is
  * percent-encoded: one holding "&" or "#" must not reshape the query.
  */
 export function documentDetailPath(list: string, docno: string, key: DocumentKey = 'docno'): string {
-  return `DocumentDetail/${list}?${key}=${encodeURIComponent(docno)}&token=`;
+  return sitePath(`DocumentDetail/${list}`, { [key]: docno, token: '' });
 }
 
-/** A value as text for a query or a title: absent or null is the empty text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** Whether a value counts as not sent: absent, null or the empty text. */
-export function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
+export { isAbsent, textOf } from '../is-set';
 
 /** A member as a number for totals: absent, null or not a number counts 0. */
 export function numberOf(value: unknown): number {

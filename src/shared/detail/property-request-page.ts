@@ -1,4 +1,7 @@
 import { Directive } from '@angular/core';
+import type { DocType } from '../../../server/contract/document-types';
+
+type PropertyDoctype = Extract<DocType, 'RE_CHA' | 'RE_CANCEL' | 'RE_RIGHT' | 'RE_BOT' | 'RE_PRO'>;
 import { WorklistItem } from '../worklist-item';
 import { DetailPage } from './detail-page';
 import { DetailRecord } from './detail-records';
@@ -14,8 +17,8 @@ export abstract class PropertyRequestPage extends DetailPage<PropertyState, Work
     return emptyPropertyState();
   }
 
-  /** GET `DocumentDetail/<path>?docno=<number>&token=`; the unit record is taken from `form`. */
-  protected loadRequest(path: string, form: UnitForm): Promise<void> {
-    return this.fetchDocument<DetailRecord>(path, (answer) => this.state.set(propertyAnswer(answer, form)));
+  /** GET the type's `DocumentDetail/<list>?docno=<number>&token=`; the unit record is taken from `form`. */
+  protected loadRequest(doctype: PropertyDoctype, form: UnitForm): Promise<void> {
+    return this.fetchDocument<DetailRecord>(doctype, (answer) => this.state.set(propertyAnswer(answer, form)));
   }
 }

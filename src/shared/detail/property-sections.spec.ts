@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { columnsOf, labelValueRows, lineCells, LinesTable, ValueCell } from './detail-definitions';
-import { bodyRowCount, headingsOf } from './detail-dom';
+import { bodyRowCount, headingsOf } from '../../testing/detail-dom';
 import { DetailRecord, documentAnswer } from './detail-records';
 import { detailSelectors } from './detail-selectors';
 import { LinesTableComponent } from './lines-table.component';

@@ -1,6 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
+import { sitePath } from '../site-path';
+import { PreSessionClient } from '../../providers/pre-session';
 
 /** The company whose approvers the mail service writes to: always the head company, whoever saves. */
 const MAIL_COMPANY = 'VX1';
@@ -12,10 +13,12 @@ const MAIL_COMPANY = 'VX1';
  */
 @Injectable({ providedIn: 'root' })
 export class MailTrigger {
-  private readonly http = inject(HttpClient);
+  private readonly client = inject(PreSessionClient);
 
   send(): void {
-    const url = `${environment.mailTriggerBase}testsql_vextaremote/PublicAPI/f_send_email?maincode=${encodeURIComponent(MAIL_COMPANY)}`;
-    this.http.get(url, { responseType: 'text' }).subscribe({ error: () => undefined });
+    const url = sitePath(`${environment.mailTriggerBase}testsql_vextaremote/PublicAPI/f_send_email`, {
+      maincode: MAIL_COMPANY,
+    });
+    this.client.get(url).catch(() => undefined);
   }
 }

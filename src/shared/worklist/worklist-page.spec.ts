@@ -1,20 +1,22 @@
-import type { HttpRequest } from '@angular/common/http';
 import type { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 // The fakes come first: through the navigation they reach the screen registry, which the pages'
 // own imports would otherwise enter half-way.
-import { FakePlatform, settle } from '../../testing/fake-platform';
+import { settle } from '../../testing/fake-platform';
+import { worklistScreen } from '../../testing/worklist-screen';
 import { ApproveCancelPage } from '../../pages/approve-cancel/approve-cancel.page';
 import { ApproveDocumentPage } from '../../pages/approve-document/approve-document.page';
 import { ApproveUpperPage } from '../../pages/approve-upper/approve-upper.page';
 import { ApproveWaitingPage } from '../../pages/approve-waiting/approve-waiting.page';
 import type { WorklistItem } from '../worklist-item';
 import type { WorklistPage, WorklistSetup } from './worklist-page';
-import { CANCEL_SETUP, PENDING_SETUP, UPPER_SETUP, WAITING_SETUP } from './worklist-setups';
+import { CANCEL_SETUP } from '../../pages/approve-cancel/approve-cancel.setup';
+import { PENDING_SETUP } from '../../pages/approve-document/approve-document.setup';
+import { UPPER_SETUP } from '../../pages/approve-upper/approve-upper.setup';
+import { WAITING_SETUP } from '../../pages/approve-waiting/approve-waiting.setup';
+import { refresherEvent } from '../../testing/refresher-event';
 import { WorklistReturns } from './worklist-returns';
 
-const SITE = 'https://erp.example.test/site/';
 const MAIL = 'testsql_vextaremote/PublicAPI/f_send_email?maincode=VX1';
 
 type List = [name: string, page: Type<WorklistPage>, setup: WorklistSetup];
@@ -49,66 +51,6 @@ function orderWithTwoLinesAndARequisition(): WorklistItem[] {
     row('PO-1', { itemno: 2 }),
     row('PR-2', { doctype: 'PR', doctype2: 'PR', cust_name: undefined }),
   ];
-}
-
-/** One worklist screen on a fake phone, with the requests it sends held for the test to answer. */
-function worklistScreen(pageClass: Type<WorklistPage>, setup: WorklistSetup) {
-  const screen = {
-    phone: undefined as unknown as FakePlatform,
-    http: undefined as unknown as HttpTestingController,
-    fixture: undefined as unknown as ComponentFixture<WorklistPage>,
-    page: undefined as unknown as WorklistPage,
-    LOAD: (r: HttpRequest<unknown>) => r.url.startsWith(`${SITE}${setup.loadPath}?`),
-    SAVE: (r: HttpRequest<unknown>) =>
-      r.method === 'POST' && r.url.startsWith(`${SITE}${setup.decisions?.savePath}?maincomp=`),
-
-    async open(seed: Record<string, string | null> = {}): Promise<void> {
-      screen.phone = new FakePlatform().seed({ AP_url: SITE, AP_token: 't', AP_Language: 'en', ...seed });
-      await screen.create();
-    },
-
-    /** A new screen of the list on the same phone, as after a return from the background and the next login. */
-    async reopen(): Promise<void> {
-      screen.fixture.destroy();
-      TestBed.resetTestingModule();
-      await screen.create();
-    },
-
-    async create(): Promise<void> {
-      TestBed.configureTestingModule({ imports: [pageClass], providers: screen.phone.providers() });
-      screen.http = TestBed.inject(HttpTestingController);
-      screen.fixture = TestBed.createComponent(pageClass);
-      screen.page = screen.fixture.componentInstance;
-      screen.fixture.detectChanges();
-      await settle();
-    },
-
-    async answerLoad(body: object | string): Promise<void> {
-      screen.http.expectOne(screen.LOAD).flush(body);
-      await settle();
-      screen.fixture.detectChanges();
-    },
-
-    async openWith(rows: WorklistItem[], seed: Record<string, string | null> = {}): Promise<void> {
-      await screen.open(seed);
-      await screen.answerLoad({ data: rows });
-    },
-
-    /** Runs a load the way the user's "Yes" in the refresh confirmation does. */
-    async reload(): Promise<void> {
-      screen.page.onRefreshConfirm();
-      screen.phone.overlays.lastAlert!.press('Yes');
-      await settle();
-    },
-
-    async save(): Promise<TestRequest | undefined> {
-      void screen.page.onSaveData();
-      await settle();
-      const [request] = screen.http.match(screen.SAVE);
-      return request;
-    },
-  };
-  return screen;
 }
 
 beforeAll(() => {
@@ -203,7 +145,7 @@ describe.each(LISTS)('the %s worklist', (_name, pageClass, setup) => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       const complete = vi.fn();
       try {
-        screen.page.doRefresh({ target: { complete } });
+        screen.page.doRefresh(refresherEvent(complete));
         vi.advanceTimersByTime(1999);
         expect(complete).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);

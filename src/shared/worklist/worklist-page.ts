@@ -55,6 +55,7 @@ import {
 import { WorklistDateRangeComponent } from './worklist-date-range.component';
 import { WorklistSearchComponent } from './worklist-search.component';
 import { WorklistViewportDirective } from './worklist-viewport';
+import type { RefresherCustomEvent } from '@ionic/core';
 
 /** The decisions of a list: what "Y" means, where they go, how the save is confirmed and followed up. */
 export interface WorklistDecisions {
@@ -630,7 +631,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit, Retur
   }
 
   /** The animation ends at once; the list is replaced whenever its answer comes. */
-  doRefresh(event: { target: { complete(): unknown } }): void {
+  doRefresh(event: RefresherCustomEvent): void {
     setTimeout(() => {
       this.hasSearched = false;
       if (!this.isDestroyed) void this.onloadDocument('discard');

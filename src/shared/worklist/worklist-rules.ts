@@ -1,4 +1,6 @@
 import { type DecisionCode, type WorklistItem, badgeText } from '../worklist-item';
+import { sitePath } from '../site-path';
+import { isAbsent } from '../is-set';
 
 /** What the search panel holds, as typed or chosen. */
 export interface SearchCriteria {
@@ -125,7 +127,7 @@ export function rowsToSave(shown: readonly WorklistItem[]): WorklistItem[] {
 
 /** Whether a row is rejected without a reason; blanks count as a reason. */
 export function needsRemark(row: WorklistItem): boolean {
-  return row.status2 === 'C' && (row.remark === undefined || row.remark === null || row.remark === '');
+  return row.status2 === 'C' && isAbsent(row.remark);
 }
 
 /** Whether a shown row is rejected without a reason. */
@@ -136,7 +138,7 @@ export function hasRejectWithoutRemark(shown: readonly WorklistItem[]): boolean 
 /** The vendor search treats `cust_name` as text, so a missing one becomes the empty text. */
 export function normaliseVendors(rows: readonly WorklistItem[]): void {
   for (const row of rows) {
-    if (row.cust_name === undefined || row.cust_name === null || row.cust_name === '') row.cust_name = '';
+    if (isAbsent(row.cust_name)) row.cust_name = '';
   }
 }
 
@@ -180,7 +182,7 @@ export function serverSearchPath(loadPath: string, criteria: SearchCriteria, ran
     ['searchvender', criteria.vender ?? ''],
     ['searchDoctype', criteria.doctype ?? ''],
   ];
-  return `${loadPath}?${keys.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`;
+  return sitePath(loadPath, Object.fromEntries(keys));
 }
 
 /** The orders a list can be shown in; `newest` is the order the server sends, newest documents first. */
@@ -201,7 +203,7 @@ function timeOf(docdate: unknown): number {
 }
 
 function amountOf(tamt: unknown): number {
-  if (tamt === undefined || tamt === null || tamt === '' || typeof tamt === 'boolean') return NaN;
+  if (isAbsent(tamt) || typeof tamt === 'boolean') return NaN;
   return Number(tamt);
 }
 

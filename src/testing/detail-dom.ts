@@ -1,4 +1,4 @@
-import { detailSelectors as is } from './detail-selectors';
+import { detailSelectors as is } from '../shared/detail/detail-selectors';
 
 /** How the tables of a detail screen are read back from the page, through the shared hooks. */
 
