@@ -30,6 +30,8 @@ const LIGHTHOUSE = join(LIGHTHOUSE_DIR, 'node_modules', 'lighthouse', 'cli', 'in
 
 interface Figures {
   score: number;
+  /** Lighthouse's accessibility score of the same load, 0–100. */
+  accessibility: number;
   fcp: number;
   lcp: number;
   tbt: number;
@@ -39,7 +41,7 @@ interface Figures {
   longTasks: { url: string; start: number; duration: number }[];
 }
 
-const KEYS = ['score', 'fcp', 'lcp', 'tbt', 'si', 'bootup', 'mainThread'] as const;
+const KEYS = ['score', 'accessibility', 'fcp', 'lcp', 'tbt', 'si', 'bootup', 'mainThread'] as const;
 
 function ensureLighthouse(): void {
   if (existsSync(LIGHTHOUSE)) return;
@@ -57,7 +59,7 @@ async function lighthouse(url: string): Promise<Figures> {
       LIGHTHOUSE,
       url,
       '--quiet',
-      '--only-categories=performance',
+      '--only-categories=performance,accessibility',
       '--output=json',
       `--output-path=${out}`,
       `--chrome-path=${chromiumPath() ?? '/usr/bin/chromium'}`,
@@ -69,6 +71,7 @@ async function lighthouse(url: string): Promise<Figures> {
   const audit = (id: string) => Number(report.audits[id]?.numericValue ?? NaN);
   return {
     score: Math.round(Number(report.categories.performance.score) * 100),
+    accessibility: Math.round(Number(report.categories.accessibility?.score ?? NaN) * 100),
     fcp: audit('first-contentful-paint'),
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
@@ -102,7 +105,7 @@ async function alternate(targets: { label: string; url: string }[]): Promise<Fig
       const f = await lighthouse(target.url);
       runs[i].push(f);
       console.error(
-        `  run ${run + 1} ${target.label}: score ${f.score}, TBT ${Math.round(f.tbt)} ms, FCP ${Math.round(f.fcp)} ms, ` +
+        `  run ${run + 1} ${target.label}: score ${f.score}, accessibility ${f.accessibility}, TBT ${Math.round(f.tbt)} ms, FCP ${Math.round(f.fcp)} ms, ` +
           `long tasks ${f.longTasks.map((t) => `${t.duration}@${t.start}`).join(' ') || 'none'} (load ${load()})`,
       );
     }
