@@ -2,7 +2,7 @@
 import json
 from collections import Counter
 
-stats = json.load(open('www/browser-stats.json' if __import__('os').path.exists('www/browser-stats.json') else 'www/stats.json'))
+stats = json.load(open('www/browser-stats.json'))
 outputs = stats['outputs']
 initial = set()
 
