@@ -4,7 +4,9 @@
  * (sizes and slowdowns alternate), with the runs that missed each goal,
  *   - the time from the list's answer to the first frame that shows its rows, fully drawn,
  *   - the longest main-thread task and the longest frame while the whole list is scrolled,
- *   - a sort by largest amount: the ordering alone, and from the tap on OK to the frame that shows it;
+ *   - a sort by largest amount: the ordering at the tap on OK (the orders are prepared in idle time
+ *     while the choice is open, so it is a look-up once they are), the longest of those idle-time
+ *     orderings, and from the tap on OK to the frame that shows the sorted list;
  *   - a search: the filter alone, and from the tap to the frame that shows the result;
  * then the longest documents' lines tables (longest task while their box is scrolled to the end,
  * most elements on the screen meanwhile; 9 runs too), and the first screens (at the first slowdown):
@@ -41,6 +43,8 @@ const SEEDED_ROWS = 21; // what `manager` has waiting in Head Office after a res
 const SEARCH_TEXT = 'B0';
 const PARTS = (process.env['BENCH_PARTS'] ?? 'worklist,detail,start').split(',');
 const PORT = Number(process.env['BENCH_PORT'] ?? 0);
+/** A folder for a Chromium trace of each list scroll, to open in the browser's performance panel. */
+const TRACE_DIR = process.env['BENCH_TRACE'];
 /** The longest seeded documents, and who has them waiting. */
 const LONG_DOCUMENTS = [
   { prno: 'PR2026-0001', user: 'manager', screen: 'app-approve-pr-detail' },
@@ -54,6 +58,7 @@ interface Run {
   longestScrollTaskMs: number;
   longestScrollFrameMs: number;
   sortMs: number;
+  sortPrepareMs: number;
   sortTapToFrameMs: number;
   searchFilterMs: number;
   searchTapToFrameMs: number;
@@ -246,7 +251,7 @@ class DetachableBrowser {
   }
 }
 
-async function measure(baseURL: string, slowdown: number): Promise<Run> {
+async function measure(baseURL: string, slowdown: number, traceName: string): Promise<Run> {
   const chrome = await DetachableBrowser.start();
   try {
     let { browser, page } = await chrome.attach();
@@ -270,6 +275,7 @@ async function measure(baseURL: string, slowdown: number): Promise<Run> {
     // Let the start-up work (language, badge, notification mark) settle before scrolling.
     await page.waitForTimeout(1000);
 
+    if (TRACE_DIR) await browser.startTracing(page, { screenshots: false });
     // Scroll the whole list the way a hard flick does, a big step per frame, to the end. Only tasks
     // that start while scrolling count: the observer reports late, so earlier ones may still arrive.
     const scroll = await page.evaluate(async () => {
@@ -295,10 +301,15 @@ async function measure(baseURL: string, slowdown: number): Promise<Run> {
         rowsAtEnd: document.querySelectorAll('app-worklist-row').length,
       };
     });
+    if (TRACE_DIR) {
+      mkdirSync(TRACE_DIR, { recursive: true });
+      writeFileSync(join(TRACE_DIR, `${traceName}.json`), await browser.stopTracing());
+    }
     if (scroll.rowsAtEnd === 0) throw new Error('rows vanished while scrolling');
 
     // The sort choice, from the scrolled-to-end list: timed from the tap on OK to the frame that
     // shows the top of the list in its new order, drawn.
+    await page.evaluate(() => performance.clearMeasures());
     await page.locator('app-approve-document ion-button.sort-choose').click();
     const sortAlert = page.locator('ion-alert').filter({ visible: true }).last();
     await sortAlert.locator('button.alert-radio-button', { hasText: 'Largest amount first' }).click();
@@ -308,19 +319,24 @@ async function measure(baseURL: string, slowdown: number): Promise<Run> {
         benchFrameShowing(isShown: () => boolean): Promise<number>;
         benchFirstScreenDrawn(): boolean;
       };
-      performance.clearMeasures('worklist-sort');
+      const before = performance.getEntriesByName('worklist-sort', 'measure').length;
       const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
       const ok = [...document.querySelectorAll<HTMLElement>('ion-alert button.alert-button')].find(
         (b) => b.textContent?.trim() === 'OK',
       )!;
-      const sorted = () => performance.getEntriesByName('worklist-sort', 'measure').length > 0;
+      const sorted = () => performance.getEntriesByName('worklist-sort', 'measure').length > before;
       const isSortShown = () => sorted() && viewport.scrollTop === 0 && w.benchFirstScreenDrawn();
       const start = performance.now();
       const shown = w.benchFrameShowing(isSortShown);
       ok.click();
       const end = await shown;
-      const measures = performance.getEntriesByName('worklist-sort', 'measure');
-      return { tapToFrame: end - start, sort: measures.length === 1 ? measures[0].duration : NaN };
+      const measures = performance.getEntriesByName('worklist-sort', 'measure').slice(before);
+      const prepared = performance.getEntriesByName('worklist-sort-prepare', 'measure').map((m) => m.duration);
+      return {
+        tapToFrame: end - start,
+        sort: measures.length === 1 ? measures[0].duration : NaN,
+        prepare: Math.max(0, ...prepared),
+      };
     });
     await page.locator('ion-alert').filter({ visible: true }).waitFor({ state: 'detached' });
 
@@ -354,6 +370,7 @@ async function measure(baseURL: string, slowdown: number): Promise<Run> {
       longestScrollTaskMs: scroll.longestTask,
       longestScrollFrameMs: scroll.longestFrame,
       sortMs: sort.sort,
+      sortPrepareMs: sort.prepare,
       sortTapToFrameMs: sort.tapToFrame,
       searchFilterMs: search.filter,
       searchTapToFrameMs: search.tapToFrame,
@@ -534,7 +551,8 @@ function reportWorklist(slowdown: number, results: Record<string, Run[]>): Recor
         'rows shown (ms)': round(median(runs.map((r) => r.answerToRowsMs))),
         'longest scroll task (ms)': round(median(runs.map((r) => r.longestScrollTaskMs))),
         'longest scroll frame (ms)': round(median(runs.map((r) => r.longestScrollFrameMs))),
-        'sort (ms)': round(median(runs.map((r) => r.sortMs))),
+        'sort at the tap (ms)': round(median(runs.map((r) => r.sortMs))),
+        'longest sort prepared ahead (ms)': round(median(runs.map((r) => r.sortPrepareMs))),
         'sort tap to frame (ms)': round(median(runs.map((r) => r.sortTapToFrameMs))),
         'search filter (ms)': round(median(runs.map((r) => r.searchFilterMs))),
         'search tap to frame (ms)': round(median(runs.map((r) => r.searchTapToFrameMs))),
@@ -616,7 +634,7 @@ async function main(): Promise<void> {
                 headers: DEMO_TOOLS_HEADERS,
                 payload: { count: rows - SEEDED_ROWS, user: 'manager' },
               });
-              return measure(address, slowdown);
+              return measure(address, slowdown, `scroll-${rows}-rows-${slowdown}x-run-${run + 1}`);
             })(),
           );
           process.stdout.write('.');

@@ -32,6 +32,7 @@ import { DecisionCode, TypeOption, WorklistItem, detailScreenOf } from '../workl
 import { ReceivedDecision, draftsOf, receivedDecision, restoreDrafts, restoreNote } from './decision-drafts';
 import { MailTrigger } from './mail-trigger';
 import { ReturningList, WorklistReturns } from './worklist-returns';
+import { RowOrderings } from './row-orderings';
 import { WorklistRowComponent, WorklistRowConfig, rowHeight, rowLinePx } from './worklist-row.component';
 import {
   DecisionSnapshot,
@@ -42,7 +43,6 @@ import {
   hasRejectWithoutRemark,
   markNotified,
   normaliseVendors,
-  orderRows,
   restoreDecisions,
   rowsToSave,
   searchRows,
@@ -243,7 +243,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit, Retur
   set rowOrder(value: RowOrder) {
     this.rowOrderState.set(value);
   }
-  private ordered: { rows: WorklistItem[]; order: RowOrder; result: WorklistItem[] } | undefined;
+  private readonly orderings = new RowOrderings();
   private readonly selectingState = signal(false);
   /** Select mode: rows are ticked instead of opened, and decided together. */
   get selecting(): boolean {
@@ -279,7 +279,10 @@ export abstract class WorklistPage extends LabelledPage implements OnInit, Retur
   constructor() {
     super();
     addIcons({ search, reload, cloudUpload, swapVertical, checkmarkDone });
-    inject(DestroyRef).onDestroy(() => this.returns.left(this));
+    inject(DestroyRef).onDestroy(() => {
+      this.returns.left(this);
+      this.orderings.stop();
+    });
   }
 
   /** The lists' unsaved decisions are kept apart by their load endpoint. */
@@ -304,21 +307,9 @@ export abstract class WorklistPage extends LabelledPage implements OnInit, Retur
     if (!this.isDestroyed) void this.onloadDocument();
   }
 
-  /**
-   * The shown list in the chosen order, for drawing. Worked out again only when the shown list or
-   * the order changes, so the template may ask on every check.
-   */
+  /** The shown list in the chosen order, for drawing; worked out once per list and order, so the template may ask on every check. */
   get shownRows(): WorklistItem[] {
-    const rows = this.dataDocument;
-    const order = this.rowOrder;
-    if (this.ordered?.rows !== rows || this.ordered.order !== order) {
-      // Timed apart from the rendering that follows, for the benchmark and the browser's profiler.
-      const start = performance.now();
-      const result = order === 'newest' ? rows : orderRows(rows, order);
-      performance.measure('worklist-sort', { start });
-      this.ordered = { rows, order, result };
-    }
-    return this.ordered.result;
+    return this.orderings.of(this.dataDocument, this.rowOrder);
   }
 
   get canSelect(): boolean {
@@ -347,7 +338,9 @@ export abstract class WorklistPage extends LabelledPage implements OnInit, Retur
 
   /** The sort button: a single choice, kept for this user and this list. */
   onSortChoose(): void {
-    this.overlays.alert({
+    // Choosing takes the user a moment, in which the other orders are made ready to show at once.
+    this.orderings.prepare(this.dataDocument);
+    const sortAlert = this.overlays.alert({
       header: 'Sort',
       inputs: ROW_ORDERS.map((order) => ({
         label: ROW_ORDER_LABELS[order],
@@ -359,6 +352,7 @@ export abstract class WorklistPage extends LabelledPage implements OnInit, Retur
         { text: 'OK', handler: (choice) => this.chooseOrder(choice) },
       ],
     });
+    void sortAlert.closed.then(() => this.orderings.stop());
   }
 
   private chooseOrder(choice: string | undefined): void {
