@@ -201,7 +201,7 @@ describe('WorklistRowComponent', () => {
     expect(marked.map((o) => o.textContent!.trim())).toEqual(['Reject']);
     // What a screen reader reaches without a swipe names the new record and its decision too.
     const actions = [...row.querySelectorAll('.assistive-actions button')];
-    expect(actions.map((b) => [b.textContent!.replace(/\s+/g, ' ').trim(), b.getAttribute('aria-pressed')])).toEqual([
+    expect(actions.map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-pressed')])).toEqual([
       ['Cost PO-1', null],
       ['Approve Loop PO-1', null],
       ['Approve PO-1', 'false'],
@@ -216,7 +216,7 @@ describe('WorklistRowComponent', () => {
   it('offers every action of the row to assistive technology, without a swipe', () => {
     const row = render({ ...bareOrder, status2: 'Y' }, pendingRow);
     const actions = [...row.querySelectorAll('.assistive-actions button')];
-    expect(actions.map((b) => b.textContent!.replace(/\s+/g, ' ').trim())).toEqual([
+    expect(actions.map((b) => b.getAttribute('aria-label'))).toEqual([
       'Cost PO-1',
       'Approve Loop PO-1',
       'Approve PO-1',
