@@ -65,6 +65,15 @@ describe('RowOrderings', () => {
     expect(orderings.of(searched, 'amount').map((r) => r.prno)).toEqual(['PR-2', 'WO-3']);
   });
 
+  it('stops preparing the list before once another is shown', () => {
+    const idle = manualIdle();
+    const orderings = new RowOrderings(idle.schedule);
+    orderings.of(received, 'newest');
+    orderings.prepare(received);
+    orderings.of(received.slice(1), 'newest');
+    expect(idle.pending).toEqual([]);
+  });
+
   it('stops preparing when told, keeping what is ready', () => {
     const idle = manualIdle();
     const orderings = new RowOrderings(idle.schedule);

@@ -33,6 +33,8 @@ export class RowOrderings {
   of(rows: WorklistItem[], order: RowOrder): WorklistItem[] {
     const shown = this.shown;
     if (shown?.rows === rows && shown.order === order) return shown.result;
+    // Another list (a load, a search): the orders of the one before, and their preparing, go with it.
+    if (shown !== undefined && shown.rows !== rows) this.forget();
     const start = performance.now();
     const ready = order === 'newest' ? rows : this.rows === rows ? this.byOrder.get(order) : undefined;
     const result = ready ?? this.order(rows, order);
@@ -63,6 +65,12 @@ export class RowOrderings {
   stop(): void {
     this.cancelPrepare?.();
     this.cancelPrepare = undefined;
+  }
+
+  private forget(): void {
+    this.stop();
+    this.rows = undefined;
+    this.byOrder.clear();
   }
 
   private order(rows: readonly WorklistItem[], order: RowOrder): WorklistItem[] {
