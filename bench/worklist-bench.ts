@@ -354,7 +354,7 @@ async function measure(baseURL: string, slowdown: number, traceName: string): Pr
       const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
       const button = document.querySelector('ion-button.search-run') as HTMLElement;
       const isResultShown = () =>
-        document.querySelector('app-worklist-search') === null &&
+        document.querySelector('app-worklist-search:not(.closed)') === null &&
         viewport.scrollTop === 0 &&
         (document.querySelector('app-worklist-row')?.getAttribute('data-prno') ?? '').includes(text) &&
         w.benchFirstScreenDrawn();

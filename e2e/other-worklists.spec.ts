@@ -143,7 +143,7 @@ test.describe('cancellation on a pinned day', () => {
       /^\?start_date=2026-3-2&end_date=2026-3-5&searchDocNo=&searchvender=A%26B%3DC&searchDoctype=&/,
     );
     expect(((await answer.json()) as { data: unknown[] }).data).toEqual([]);
-    await expect(screen.locator('app-worklist-search')).toHaveCount(0);
+    await expect(screen.locator('app-worklist-search')).toBeHidden();
   });
 });
 

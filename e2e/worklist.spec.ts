@@ -89,7 +89,7 @@ test.describe('pending-approval worklist', () => {
     await worklist.locator('ion-button.search-toggle').click();
     await worklist.locator('ion-input.search-docno input').fill('crm');
     await worklist.locator('ion-button.search-run').click();
-    await expect(worklist.locator('app-worklist-search')).toHaveCount(0);
+    await expect(worklist.locator('app-worklist-search')).toBeHidden();
     await expect.poll(shown).toEqual(['CRM2026-0001', 'CRM2026-0001', 'CRM2026-0001', 'CRM2026-0002']);
 
     // A vendor text replaces the document-number filter.

@@ -201,7 +201,13 @@ export abstract class WorklistPage extends LabelledPage implements OnInit, Retur
   }
   set searchShow(value: boolean) {
     this.searchShowState.set(value);
+    if (value) this.searchMade.set(true);
   }
+  /**
+   * The search panel, once opened, stays in the header and is hidden when closed: taking its
+   * fields out of the page again took a tenth or more of the frame that shows a search's result.
+   */
+  protected readonly searchMade = signal(false);
   private readonly start_dateState = signal<Date>(new Date());
   /** The date range of a list that has one; both start at the moment the screen was made. */
   get start_date(): Date {
