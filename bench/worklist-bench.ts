@@ -3,7 +3,9 @@
  * Chromium at 4x and at 6x CPU slowdown (`BENCH_SLOWDOWNS=4,6`) and reports, median of 9 runs each
  * (sizes and slowdowns alternate), with the runs that missed each goal,
  *   - the time from the list's answer to the first frame that shows its rows, fully drawn,
- *   - the longest main-thread task and the longest frame while the whole list is scrolled,
+ *   - the longest main-thread task while the list is scrolled at a finger's pace (150 px a frame, its
+ *     first 15,000 px), and the longest task and frame while the whole list is flicked through
+ *     (1,200 px a frame),
  *   - a sort by largest amount: the ordering at the tap on OK (the orders are prepared in idle time
  *     while the choice is open, so it is a look-up once they are), the longest of those idle-time
  *     orderings, and from the tap on OK to the frame that shows the sorted list;
@@ -41,9 +43,14 @@ const SLOWDOWNS = (process.env['BENCH_SLOWDOWNS'] ?? '4,6').split(',').map(Numbe
 const SEEDED_ROWS = 21; // what `manager` has waiting in Head Office after a reset
 /** What the search types; it matches every bulk row and none of the seeded ones. */
 const SEARCH_TEXT = 'B0';
+/** A hard flick, a screen and a half a frame; and a finger's pace, 9,000 px a second at 60 frames a second. */
+const FLICK_PX = 1200;
+const PACE_PX = 150;
+/** The first 15,000 px at a finger's pace: the whole of the 50-row list, and as far into the long one. */
+const PACE_FRAMES = 100;
 const PARTS = (process.env['BENCH_PARTS'] ?? 'worklist,detail,start').split(',');
 const PORT = Number(process.env['BENCH_PORT'] ?? 0);
-/** A folder for a Chromium trace of each list scroll, to open in the browser's performance panel. */
+/** A folder for a Chromium trace of each list scroll and each search, to open in the browser's performance panel. */
 const TRACE_DIR = process.env['BENCH_TRACE'];
 /** The longest seeded documents, and who has them waiting. */
 const LONG_DOCUMENTS = [
@@ -57,6 +64,8 @@ interface Run {
   answerToRowsMs: number;
   longestScrollTaskMs: number;
   longestScrollFrameMs: number;
+  /** The longest task while the list is scrolled at a finger's pace. */
+  longestPacedTaskMs: number;
   sortMs: number;
   sortPrepareMs: number;
   sortTapToFrameMs: number;
@@ -109,8 +118,13 @@ function instrument(): void {
     const viewport = document.querySelector('cdk-virtual-scroll-viewport');
     const rows = [...document.querySelectorAll('app-worklist-row')];
     if (!viewport || rows.length === 0) return false;
-    const bottom = viewport.getBoundingClientRect().bottom;
-    return rows.filter((row) => row.getBoundingClientRect().top < bottom).every(isDrawn);
+    // Scrolled to the top while the rows are still where the list was: nothing on the screen yet.
+    const { top, bottom } = viewport.getBoundingClientRect();
+    const onScreen = rows.filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.top < bottom && box.bottom > top;
+    });
+    return onScreen.some((row) => row.getBoundingClientRect().top <= top + 1) && onScreen.every(isDrawn);
   };
   (window as unknown as { benchFirstScreenDrawn: () => boolean }).benchFirstScreenDrawn = firstScreenDrawn;
   w.benchRowsShown = new Promise((resolve) =>
@@ -251,6 +265,49 @@ class DetachableBrowser {
   }
 }
 
+/**
+ * Scrolls the worklist by `stepPx` a frame, `frames` frames at most or to the end. Only tasks that
+ * start while scrolling count: the observer reports late, so earlier ones may still arrive.
+ */
+async function scrollList(browser: Browser, page: Page, stepPx: number, frames: number, traceName: string) {
+  if (TRACE_DIR) await browser.startTracing(page, { screenshots: false });
+  const scroll = await page.evaluate(
+    async ([step, most]) => {
+      const w = window as unknown as { benchLongTasks: { start: number; duration: number }[] };
+      const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+      let longestFrame = 0;
+      const start = performance.now();
+      let last = start;
+      for (
+        let frame = 0;
+        frame < most && viewport.scrollTop + viewport.clientHeight < viewport.scrollHeight - 1;
+        frame++
+      ) {
+        viewport.scrollTop += step;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const now = performance.now();
+        longestFrame = Math.max(longestFrame, now - last);
+        last = now;
+      }
+      // The last frames' work and the observer's late reports.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const end = performance.now();
+      const during = w.benchLongTasks.filter((t) => t.start >= start && t.start < end);
+      return {
+        longestFrame,
+        longestTask: Math.max(0, ...during.map((t) => t.duration)),
+        rowsAtEnd: document.querySelectorAll('app-worklist-row').length,
+      };
+    },
+    [stepPx, frames] as const,
+  );
+  if (TRACE_DIR) {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    writeFileSync(join(TRACE_DIR, `${traceName}.json`), await browser.stopTracing());
+  }
+  return scroll;
+}
+
 async function measure(baseURL: string, slowdown: number, traceName: string): Promise<Run> {
   const chrome = await DetachableBrowser.start();
   try {
@@ -275,37 +332,14 @@ async function measure(baseURL: string, slowdown: number, traceName: string): Pr
     // Let the start-up work (language, badge, notification mark) settle before scrolling.
     await page.waitForTimeout(1000);
 
-    if (TRACE_DIR) await browser.startTracing(page, { screenshots: false });
-    // Scroll the whole list the way a hard flick does, a big step per frame, to the end. Only tasks
-    // that start while scrolling count: the observer reports late, so earlier ones may still arrive.
-    const scroll = await page.evaluate(async () => {
-      const w = window as unknown as { benchLongTasks: { start: number; duration: number }[] };
-      const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
-      let longestFrame = 0;
-      const start = performance.now();
-      let last = start;
-      while (viewport.scrollTop + viewport.clientHeight < viewport.scrollHeight - 1) {
-        viewport.scrollTop += 1200;
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const now = performance.now();
-        longestFrame = Math.max(longestFrame, now - last);
-        last = now;
-      }
-      // The last frames' work and the observer's late reports.
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const end = performance.now();
-      const during = w.benchLongTasks.filter((t) => t.start >= start && t.start < end);
-      return {
-        longestFrame,
-        longestTask: Math.max(0, ...during.map((t) => t.duration)),
-        rowsAtEnd: document.querySelectorAll('app-worklist-row').length,
-      };
+    // First at a finger's pace from the top, then the whole list the way a hard flick does.
+    const paced = await scrollList(browser, page, PACE_PX, PACE_FRAMES, `paced-${traceName}`);
+    await page.evaluate(() => {
+      (document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement).scrollTop = 0;
     });
-    if (TRACE_DIR) {
-      mkdirSync(TRACE_DIR, { recursive: true });
-      writeFileSync(join(TRACE_DIR, `${traceName}.json`), await browser.stopTracing());
-    }
-    if (scroll.rowsAtEnd === 0) throw new Error('rows vanished while scrolling');
+    await page.waitForTimeout(1000);
+    const scroll = await scrollList(browser, page, FLICK_PX, Infinity, traceName);
+    if (scroll.rowsAtEnd === 0 || paced.rowsAtEnd === 0) throw new Error('rows vanished while scrolling');
 
     // The sort choice, from the scrolled-to-end list: timed from the tap on OK to the frame that
     // shows the top of the list in its new order, drawn.
@@ -341,10 +375,15 @@ async function measure(baseURL: string, slowdown: number, traceName: string): Pr
     await page.locator('ion-alert').filter({ visible: true }).waitFor({ state: 'detached' });
 
     // A search by document number, from the scrolled-to-end list; timed from the tap to the frame
-    // that shows the first rows of its result, drawn.
+    // that shows the first rows of its result, drawn. The sort has shown the top of the list.
+    await page.evaluate(() => {
+      const viewport = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+      viewport.scrollTop = viewport.scrollHeight;
+    });
     await page.locator('app-approve-document ion-button.search-toggle').click();
     await page.locator('ion-input.search-docno input').fill(SEARCH_TEXT);
     await page.waitForTimeout(500);
+    if (TRACE_DIR) await browser.startTracing(page, { screenshots: false });
     const search = await page.evaluate(async (text) => {
       const w = window as unknown as {
         benchFrameShowing(isShown: () => boolean): Promise<number>;
@@ -365,10 +404,13 @@ async function measure(baseURL: string, slowdown: number, traceName: string): Pr
       const filter = performance.getEntriesByName('worklist-search', 'measure');
       return { tapToFrame: end - start, filter: filter.length === 1 ? filter[0].duration : NaN };
     }, SEARCH_TEXT);
+    if (TRACE_DIR)
+      writeFileSync(join(TRACE_DIR, `${traceName.replace('scroll', 'search')}.json`), await browser.stopTracing());
     return {
       answerToRowsMs,
       longestScrollTaskMs: scroll.longestTask,
       longestScrollFrameMs: scroll.longestFrame,
+      longestPacedTaskMs: paced.longestTask,
       sortMs: sort.sort,
       sortPrepareMs: sort.prepare,
       sortTapToFrameMs: sort.tapToFrame,
@@ -537,7 +579,8 @@ const missed = (values: number[], limit: number) =>
 
 /** The worklist's goals that must hold in every run: what, the figure, and its limit in ms. */
 const WORKLIST_GOALS: [string, keyof Run, number][] = [
-  ['a scroll task over 50 ms', 'longestScrollTaskMs', 50],
+  ["a scroll task over 50 ms at a finger's pace", 'longestPacedTaskMs', 50],
+  ['a scroll task over 50 ms in a flick', 'longestScrollTaskMs', 50],
   ['a sort by amount over 16 ms (one frame)', 'sortMs', 16],
   ['a search tap → frame over 100 ms', 'searchTapToFrameMs', 100],
   ['a search filter over 16 ms', 'searchFilterMs', 16],
@@ -549,8 +592,9 @@ function reportWorklist(slowdown: number, results: Record<string, Run[]>): Recor
       rows,
       {
         'rows shown (ms)': round(median(runs.map((r) => r.answerToRowsMs))),
-        'longest scroll task (ms)': round(median(runs.map((r) => r.longestScrollTaskMs))),
-        'longest scroll frame (ms)': round(median(runs.map((r) => r.longestScrollFrameMs))),
+        'longest task, paced scroll (ms)': round(median(runs.map((r) => r.longestPacedTaskMs))),
+        'longest task, flick (ms)': round(median(runs.map((r) => r.longestScrollTaskMs))),
+        'longest frame, flick (ms)': round(median(runs.map((r) => r.longestScrollFrameMs))),
         'sort at the tap (ms)': round(median(runs.map((r) => r.sortMs))),
         'longest sort prepared ahead (ms)': round(median(runs.map((r) => r.sortPrepareMs))),
         'sort tap to frame (ms)': round(median(runs.map((r) => r.sortTapToFrameMs))),

@@ -50,7 +50,8 @@ test.describe('deciding faster', () => {
 
     await loginAsManager(page);
     await expect(row(page, received[0].prno)).toBeVisible();
-    expect(await shownKeys(page)).toEqual(received.slice(0, (await shownKeys(page)).length).map(keyOf));
+    const first = await shownKeys(page);
+    expect(first).toEqual(received.slice(0, first.length).map(keyOf));
 
     const orders: [string, (r: ListRow) => number | string][] = [
       ['Oldest first', (r) => Date.parse(String(r.docdate))],

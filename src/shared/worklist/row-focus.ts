@@ -33,8 +33,11 @@ export class RowFocus {
   handOver(row: HTMLElement, record: unknown): void {
     const active = row.ownerDocument.activeElement;
     const isInRow = active !== null && row.contains(active);
+    // A view taken out of the page takes its focus along, and Chromium says nothing of it: the
+    // focus is then on no element, the body.
+    const isWaiting = active === null || active === row.ownerDocument.body || this.list.contains(active);
     const held = this.held;
-    if (held !== undefined && held.record === record && !isInRow && active !== null && this.list.contains(active)) {
+    if (held !== undefined && held.record === record && !isInRow && isWaiting) {
       // Waiting on the list, or on the view the record is leaving in this same pass.
       buttonsOf(row)[held.action]?.focus({ preventScroll: true });
       return;
@@ -45,10 +48,17 @@ export class RowFocus {
   private onFocusOut(event: FocusEvent): void {
     const next = event.relatedTarget as Node | null;
     if (next !== null && this.list.contains(next)) return;
+    const held = this.held;
     const left = event.target as Node;
-    // A view taken out of the page takes its focus along; the record keeps it while it is away.
-    if (next === null && !left.isConnected && this.held !== undefined) {
-      this.list.focus({ preventScroll: true });
+    if (next === null && held !== undefined) {
+      // Chromium tells of a view taken out of the page while it is still in it, so whether the
+      // focus went with a view is known once the change is done. A view that left takes its focus
+      // along, and the record keeps it while it is away.
+      queueMicrotask(() => {
+        if (this.held !== held) return;
+        if (!left.isConnected) this.list.focus({ preventScroll: true });
+        else this.held = undefined;
+      });
       return;
     }
     this.held = undefined;

@@ -1,5 +1,6 @@
 import type { WorklistItem } from '../worklist-item';
-import { IdleScheduler, RowOrderings } from './row-orderings';
+import { RowOrderings } from './row-orderings';
+import type { IdleScheduler } from './when-idle';
 import { orderRows } from './worklist-rules';
 
 function row(prno: string, tamt: number, docdate: string, doctype2: string): WorklistItem {

@@ -1,17 +1,6 @@
 import type { WorklistItem } from '../worklist-item';
+import { IdleScheduler, whenIdle } from './when-idle';
 import { ROW_ORDERS, RowOrder, orderRows } from './worklist-rules';
-
-/** Runs `work` when the page has nothing else to do; WebKit has no idle callbacks, so a timer stands in. */
-export type IdleScheduler = (work: () => void) => () => void;
-
-export const whenIdle: IdleScheduler = (work) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 16);
-  return () => clearTimeout(handle);
-};
 
 /**
  * One list's rows in every order asked for, each worked out once. The first ordering of a long

@@ -269,14 +269,6 @@ export abstract class WorklistPage extends LabelledPage implements OnInit, Retur
   /** Each row's decision as it was before its first decision in select mode, for "Clear". */
   private beforeTicked = new Map<WorklistItem, DecisionSnapshot>();
 
-  /**
-   * A row view is a place on the screen, not a record: as the list scrolls each view is handed the
-   * record now at its place and stays where it is in the page. Moving views out and back in would
-   * disconnect and reconnect their web components (the sliding item sets its swipe up anew each time).
-   * The virtual list hands over the index in the whole list; the place is that less the first rendered.
-   */
-  readonly bySlot = (index: number): number => index - (this.viewport()?.getRenderedRange().start ?? 0);
-
   /** The rows' line height for the phone's text size, taken when the screen is made. */
   protected readonly linePx = rowLinePx();
 

@@ -1,12 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   computed,
   effect,
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -46,6 +48,8 @@ export interface WorklistRowConfig {
 /** How long a press is held before it counts as a long press, and how far the finger may wander meanwhile. */
 const LONG_PRESS_MS = 500;
 const PRESS_SLOP_PX = 10;
+/** Ionic's sliding item takes 600 ms to close, and a swipe meanwhile would cut its closing short. */
+const CLOSING_MS = 650;
 
 /** Every line is one text line high, so a row's height follows from which lines it shows. */
 export const ROW_LINE_PX = 22;
@@ -197,8 +201,12 @@ export class WorklistRowComponent {
   protected readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   /** Absent outside the worklist's scrolling list. */
   protected readonly focus = inject(RowFocus, { optional: true });
+  /** While a swipe left open on the record before closes. */
+  protected readonly isClosing = signal(false);
+  private closingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.closingTimer));
     // The list reuses rows for other records as it scrolls: a swipe left open must not reopen on
     // another record, nor a focused action act on one.
     let shownItem: WorklistItem | undefined;
@@ -228,11 +236,17 @@ export class WorklistRowComponent {
    * row's options ignore taps; a row reused for another record would then not react to a swipe.
    * Ionic marks a sliding item that is open, or being swiped, with a class: read synchronously,
    * the many rows handed a record each frame of a scroll ask nothing of the sliding item.
+   *
+   * A row put back in the page from the list's cache sets its swipe up anew at once, and a swipe
+   * that starts while the item closes cuts the closing short and leaves the options untappable:
+   * the row takes no swipe until it has closed.
    */
   private closeIfOpen(): void {
-    if (this.slidingElement().nativeElement.classList.contains('item-sliding-active-slide')) {
-      void this.sliding().close();
-    }
+    if (!this.slidingElement().nativeElement.classList.contains('item-sliding-active-slide')) return;
+    void this.sliding().close();
+    this.isClosing.set(true);
+    clearTimeout(this.closingTimer);
+    this.closingTimer = setTimeout(() => this.isClosing.set(false), CLOSING_MS);
   }
 
   protected pressStart(event: PointerEvent): void {

@@ -1,0 +1,116 @@
+import type { ListRange } from '@angular/cdk/collections';
+import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { describe, expect, it } from 'vitest';
+import type { IdleScheduler } from './when-idle';
+import { RowHeightsScrollStrategy } from './worklist-viewport';
+
+const ROW_PX = 100;
+const SCREEN_PX = 800;
+
+/** The parts of the virtual list the strategy talks to, for a list of `rows` rows of 100 px. */
+function fakeViewport(rows: number) {
+  let range: ListRange = { start: 0, end: 0 };
+  let offset = 0;
+  const viewport = {
+    getDataLength: () => rows,
+    getViewportSize: () => SCREEN_PX,
+    measureScrollOffset: () => offset,
+    getRenderedRange: () => range,
+    setRenderedRange: (next: ListRange) => (range = next),
+    setRenderedContentOffset: () => undefined,
+    setTotalContentSize: () => undefined,
+    scrollToOffset: (to: number) => (offset = to),
+  };
+  return {
+    viewport: viewport as unknown as CdkVirtualScrollViewport,
+    range: () => range,
+    scrollTo: (to: number) => (offset = to),
+  };
+}
+
+/** Idle work runs only when the test says so. */
+function manualIdle() {
+  const queue: (() => void)[] = [];
+  const schedule: IdleScheduler = (work) => {
+    queue.push(work);
+    return () => {
+      if (queue.includes(work)) queue.splice(queue.indexOf(work), 1);
+    };
+  };
+  return { schedule, pending: () => queue.length, run: () => queue.shift()?.() };
+}
+
+function listOf(rows: number, spares = 0) {
+  const idle = manualIdle();
+  const strategy = new RowHeightsScrollStrategy(300, 400, 0, spares, idle.schedule);
+  const list = fakeViewport(rows);
+  strategy.setHeights(Array.from({ length: rows }), () => ROW_PX);
+  strategy.attach(list.viewport);
+  return { strategy, idle, ...list };
+}
+
+describe('RowHeightsScrollStrategy', () => {
+  it('renders the screen and a buffer each side, and only the screen while a scroll jumps', () => {
+    const { strategy, range, scrollTo } = listOf(100);
+    expect(range()).toEqual({ start: 0, end: 13 });
+
+    scrollTo(300);
+    strategy.onContentScrolled();
+    expect(strategy.isJumping).toBe(false);
+    expect(range()).toEqual({ start: 0, end: 16 });
+
+    scrollTo(3000);
+    strategy.onContentScrolled();
+    expect(strategy.isJumping).toBe(true);
+    expect(range()).toEqual({ start: 30, end: 39 });
+    expect(strategy.slotOf(32)).toBe(2);
+
+    scrollTo(3100);
+    strategy.onContentScrolled();
+    expect(strategy.isJumping).toBe(false);
+    expect(range()).toEqual({ start: 27, end: 44 });
+  });
+
+  it('takes a new list as no jump, wherever the old one was scrolled to', () => {
+    const { strategy, scrollTo } = listOf(100);
+    scrollTo(5000);
+    strategy.onContentScrolled();
+    expect(strategy.isJumping).toBe(true);
+    strategy.setHeights(Array.from({ length: 100 }), () => ROW_PX);
+    expect(strategy.isJumping).toBe(false);
+  });
+
+  it('adds spare rows after the range one at a time, each once the one before is drawn', () => {
+    const { strategy, idle, range } = listOf(100, 3);
+    expect(idle.pending()).toBe(1);
+    idle.run();
+    expect(range().end).toBe(14);
+    // Not before the row just added is drawn.
+    expect(idle.pending()).toBe(0);
+    strategy.onContentRendered();
+    idle.run();
+    strategy.onContentRendered();
+    idle.run();
+    strategy.onContentRendered();
+    expect(range().end).toBe(16);
+    expect(idle.pending()).toBe(0);
+  });
+
+  it('makes no spare rows past the list, nor once the list scrolls', () => {
+    const short = listOf(14, 5);
+    short.idle.run();
+    short.strategy.onContentRendered();
+    short.idle.run();
+    expect(short.range().end).toBe(14);
+    short.strategy.onContentRendered();
+    expect(short.idle.pending()).toBe(0);
+
+    const long = listOf(100, 5);
+    long.scrollTo(50);
+    long.strategy.onContentScrolled();
+    expect(long.idle.pending()).toBe(0);
+    long.strategy.onContentRendered();
+    expect(long.idle.pending()).toBe(0);
+    expect(long.range().end).toBe(13);
+  });
+});
