@@ -2,7 +2,7 @@ import type { ListRange } from '@angular/cdk/collections';
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { describe, expect, it } from 'vitest';
 import type { IdleScheduler } from './when-idle';
-import { RowHeightsScrollStrategy } from './worklist-viewport';
+import { RowHeightsScrollStrategy, RowKeys } from './worklist-viewport';
 
 const ROW_PX = 100;
 const SCREEN_PX = 800;
@@ -56,28 +56,29 @@ describe('RowHeightsScrollStrategy', () => {
 
     scrollTo(300);
     strategy.onContentScrolled();
-    expect(strategy.isJumping).toBe(false);
+    expect(strategy.handsOver).toBe(false);
     expect(range()).toEqual({ start: 0, end: 16 });
 
     scrollTo(3000);
     strategy.onContentScrolled();
-    expect(strategy.isJumping).toBe(true);
+    expect(strategy.handsOver).toBe(true);
     expect(range()).toEqual({ start: 30, end: 39 });
     expect(strategy.slotOf(32)).toBe(2);
 
     scrollTo(3100);
     strategy.onContentScrolled();
-    expect(strategy.isJumping).toBe(false);
+    expect(strategy.handsOver).toBe(false);
     expect(range()).toEqual({ start: 27, end: 44 });
   });
 
-  it('takes a new list as no jump, wherever the old one was scrolled to', () => {
+  it('hands the views over with a new list, until the list scrolls', () => {
     const { strategy, scrollTo } = listOf(100);
-    scrollTo(5000);
+    expect(strategy.handsOver).toBe(true);
+    scrollTo(100);
     strategy.onContentScrolled();
-    expect(strategy.isJumping).toBe(true);
+    expect(strategy.handsOver).toBe(false);
     strategy.setHeights(Array.from({ length: 100 }), () => ROW_PX);
-    expect(strategy.isJumping).toBe(false);
+    expect(strategy.handsOver).toBe(true);
   });
 
   it('adds spare rows after the range one at a time, each once the one before is drawn', () => {
@@ -112,5 +113,34 @@ describe('RowHeightsScrollStrategy', () => {
     long.strategy.onContentRendered();
     expect(long.idle.pending()).toBe(0);
     expect(long.range().end).toBe(13);
+  });
+});
+
+describe('RowKeys', () => {
+  const records = Array.from({ length: 8 }, (_, i) => ({ i }));
+  /** One pass of the virtual list over the drawn records. */
+  const pass = (keys: RowKeys, drawn: object[], handsOver: boolean) =>
+    drawn.map((row, slot) => keys.key(row, slot, handsOver));
+
+  it('keeps the keys of the records that stay drawn, and gives new ones to those that come', () => {
+    const keys = new RowKeys();
+    const [a, b, c, d, e] = records;
+    const first = pass(keys, [a, b, c], true);
+    const scrolled = pass(keys, [b, c, d, e], false);
+    expect(scrolled.slice(0, 2)).toEqual(first.slice(1));
+    expect(new Set([...first, ...scrolled]).size).toBe(5);
+  });
+
+  it('hands each place its key when no record stays, and never gives two drawn records one key', () => {
+    const keys = new RowKeys();
+    const [a, b, c, d, e, f] = records;
+    const before = pass(keys, [a, b, c], false);
+    const jumped = pass(keys, [d, e, f], true);
+    expect(jumped).toEqual(before);
+    // a's key went to d; back beside d, a takes a key of its own.
+    const back = pass(keys, [a, d], false);
+    expect(back[1]).toBe(before[0]);
+    expect(back[0]).not.toBe(back[1]);
+    expect(new Set(back).size).toBe(2);
   });
 });

@@ -21,7 +21,7 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   /** `tops[i]` is where row i starts; the last entry is where the last row ends. */
   private tops: number[] = [0];
   private lastOffset = 0;
-  private jumped = false;
+  private handingOver = false;
   private sparesLeft = 0;
   private cancelSpares: (() => void) | undefined;
 
@@ -35,11 +35,12 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   ) {}
 
   /**
-   * Whether the last scroll moved more than a screen. No row then stays on the screen, and handing
-   * each view the record now at its place costs less than taking views out and putting others in.
+   * Whether no drawn record stayed in the last change of the range: a new list, or a scroll of more
+   * than a screen. Handing each view the record now at its place then costs less than taking the
+   * views out and putting others in.
    */
-  get isJumping(): boolean {
-    return this.jumped;
+  get handsOver(): boolean {
+    return this.handingOver;
   }
 
   /** Where row `index` of the whole list is drawn, counted from the first row rendered. */
@@ -158,11 +159,12 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
       rendered.end < count && this.tops[Math.min(rendered.end, count)] - (offset + size) < this.minBufferPx;
     const step = Math.abs(offset - this.lastOffset);
     this.lastOffset = offset;
-    this.jumped = !isForced && step > size;
+    const isJump = !isForced && step > size;
+    this.handingOver = isForced || isJump;
     if (isForced || isThinAbove || isThinBelow || rendered.end > count) {
       // A flick that moves more than a screen at a time never shows the rows around the screen:
       // only the screen is drawn until the scrolling slows, which keeps each frame short.
-      const buffer = this.jumped ? 0 : this.maxBufferPx;
+      const buffer = isJump ? 0 : this.maxBufferPx;
       const start = count === 0 ? 0 : this.indexAt(Math.max(0, offset - buffer));
       const end = count === 0 ? 0 : Math.min(count, this.indexAt(offset + size + buffer) + 1);
       viewport.setRenderedRange({ start, end });
@@ -173,8 +175,40 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
 }
 
 /**
+ * The identities the virtual list tracks its row views by. A record keeps its key while it stays
+ * drawn, so a scroll of a few rows takes out only the views that left and puts in views for the rows
+ * that came: every other row stays as drawn. When no drawn record stays (`handsOver`: a new list, a
+ * jump of more than a screen), each record takes the key of the view at its place, so every view is
+ * handed the record now there instead of being taken out while another is put in.
+ */
+export class RowKeys {
+  private readonly keyOf = new WeakMap<object, object>();
+  /** A key handed to another record is no longer its first record's. */
+  private readonly ownerOf = new WeakMap<object, object>();
+  /** The keys of the last pass over the drawn rows, by place. */
+  private shown: object[] = [];
+  private previous: object[] = [];
+
+  /** The key of `row`, drawn at `slot` (counted from the first drawn row); asked in order, once a row per pass. */
+  key(row: object, slot: number, handsOver: boolean): object {
+    if (slot === 0) {
+      this.previous = this.shown;
+      this.shown = [];
+    }
+    const own = this.keyOf.get(row);
+    let key = handsOver ? this.previous[slot] : own !== undefined && this.ownerOf.get(own) === row ? own : undefined;
+    key ??= {};
+    this.keyOf.set(row, key);
+    this.ownerOf.set(key, row);
+    this.shown[slot] = key;
+    return key;
+  }
+}
+
+/**
  * `<cdk-virtual-scroll-viewport [worklistRows]="rows" [rowHeight]="heightOf" #list="worklistRows">`
- * with `trackBy: list.trackRow`: lays the rows out by their computed heights. Heights are
+ * with `trackBy: list.trackRow`: lays the rows out by their computed heights, and keeps each drawn
+ * row's view with its record (`RowKeys`). Heights are
  * recomputed whenever a new list is handed over (load, search); decisions change no row's lines,
  * so edits in place need nothing. Its rows keep their keyboard focus with their records (`RowFocus`).
  */
@@ -196,14 +230,11 @@ export class WorklistViewportDirective<T> implements OnChanges {
   readonly strategy = new RowHeightsScrollStrategy(500, 600, 8, 8);
   protected readonly focus = inject(RowFocus);
 
-  /**
-   * A row view follows its record: a scroll of a few rows then takes out the views that left and
-   * hands their records' places to the ones that came, and every other row stays as drawn. After a
-   * jump of more than a screen no record stays, and a view is a place instead, handed the record
-   * now there; the virtual list gives the index in the whole list, the place is that less the first
-   * rendered.
-   */
-  readonly trackRow = (index: number, row: T): unknown => (this.strategy.isJumping ? this.strategy.slotOf(index) : row);
+  private readonly keys = new RowKeys();
+
+  /** `trackBy` of the list's rows (see `RowKeys`); the virtual list gives the index in the whole list. */
+  readonly trackRow = (index: number, row: T): unknown =>
+    this.keys.key(row as object, this.strategy.slotOf(index), this.strategy.handsOver);
 
   ngOnChanges(): void {
     this.strategy.setHeights(this.worklistRows(), this.rowHeight());
