@@ -1,6 +1,6 @@
+import { manualIdle } from '../../testing/fake-idle';
 import type { WorklistItem } from '../worklist-item';
 import { RowOrderings } from './row-orderings';
-import type { IdleScheduler } from './when-idle';
 import { orderRows } from './worklist-rules';
 
 function row(prno: string, tamt: number, docdate: string, doctype2: string): WorklistItem {
@@ -12,19 +12,6 @@ const received = [
   row('PR-2', 30, '2026-03-01', 'PR'),
   row('WO-3', 20, '2026-03-02', 'WO'),
 ];
-
-/** Idle slices that run only when the test says so. */
-function manualIdle() {
-  const pending: (() => void)[] = [];
-  const schedule: IdleScheduler = (work) => {
-    pending.push(work);
-    return () => void pending.splice(pending.indexOf(work), 1);
-  };
-  const runAll = () => {
-    while (pending.length > 0) pending.shift()!();
-  };
-  return { schedule, pending, runAll };
-}
 
 /** Whether the last change of the shown order had to order the rows, rather than find them ready. */
 const orderedAtOnce = () =>

@@ -1,7 +1,7 @@
 import type { ListRange } from '@angular/cdk/collections';
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { describe, expect, it } from 'vitest';
-import type { IdleScheduler } from './when-idle';
+import { manualIdle } from '../../testing/fake-idle';
 import { RowHeightsScrollStrategy, RowKeys } from './worklist-viewport';
 
 const ROW_PX = 100;
@@ -26,18 +26,6 @@ function fakeViewport(rows: number) {
     range: () => range,
     scrollTo: (to: number) => (offset = to),
   };
-}
-
-/** Idle work runs only when the test says so. */
-function manualIdle() {
-  const queue: (() => void)[] = [];
-  const schedule: IdleScheduler = (work) => {
-    queue.push(work);
-    return () => {
-      if (queue.includes(work)) queue.splice(queue.indexOf(work), 1);
-    };
-  };
-  return { schedule, pending: () => queue.length, run: () => queue.shift()?.() };
 }
 
 function listOf(rows: number, spares = 0) {
@@ -83,18 +71,18 @@ describe('RowHeightsScrollStrategy', () => {
 
   it('adds spare rows after the range one at a time, each once the one before is drawn', () => {
     const { strategy, idle, range } = listOf(100, 3);
-    expect(idle.pending()).toBe(1);
+    expect(idle.pending.length).toBe(1);
     idle.run();
     expect(range().end).toBe(14);
     // Not before the row just added is drawn.
-    expect(idle.pending()).toBe(0);
+    expect(idle.pending.length).toBe(0);
     strategy.onContentRendered();
     idle.run();
     strategy.onContentRendered();
     idle.run();
     strategy.onContentRendered();
     expect(range().end).toBe(16);
-    expect(idle.pending()).toBe(0);
+    expect(idle.pending.length).toBe(0);
   });
 
   it('makes no spare rows past the list, nor once the list scrolls', () => {
@@ -104,14 +92,14 @@ describe('RowHeightsScrollStrategy', () => {
     short.idle.run();
     expect(short.range().end).toBe(14);
     short.strategy.onContentRendered();
-    expect(short.idle.pending()).toBe(0);
+    expect(short.idle.pending.length).toBe(0);
 
     const long = listOf(100, 5);
     long.scrollTo(50);
     long.strategy.onContentScrolled();
-    expect(long.idle.pending()).toBe(0);
+    expect(long.idle.pending.length).toBe(0);
     long.strategy.onContentRendered();
-    expect(long.idle.pending()).toBe(0);
+    expect(long.idle.pending.length).toBe(0);
     expect(long.range().end).toBe(13);
   });
 });

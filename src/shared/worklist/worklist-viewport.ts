@@ -227,6 +227,7 @@ export class RowKeys {
 export class WorklistViewportDirective<T> implements OnChanges {
   readonly worklistRows = input.required<readonly T[]>();
   readonly rowHeight = input.required<(row: T) => number>();
+  // The range moves about a row at a time, and a move costs only the rows it brings (see `RowKeys`).
   readonly strategy = new RowHeightsScrollStrategy(500, 600, 8, 8);
   protected readonly focus = inject(RowFocus);
 
