@@ -2,7 +2,7 @@ import type { ListRange } from '@angular/cdk/collections';
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { describe, expect, it } from 'vitest';
 import { manualIdle } from '../../testing/fake-idle';
-import { RowHeightsScrollStrategy, RowKeys } from './worklist-viewport';
+import { RowHeightsScrollStrategy, RowKeys, rowsToDraw } from './worklist-viewport';
 
 const ROW_PX = 100;
 const SCREEN_PX = 800;
@@ -28,18 +28,38 @@ function fakeViewport(rows: number) {
   };
 }
 
-function listOf(rows: number, spares = 0) {
+function listOf(rows: number, spares = 0, rowsPerFrame?: number) {
   const idle = manualIdle();
-  const strategy = new RowHeightsScrollStrategy(300, 400, 0, spares, idle.schedule);
+  const strategy = new RowHeightsScrollStrategy({
+    minBufferPx: 300,
+    maxBufferPx: 400,
+    endGapPx: 0,
+    spareRows: spares,
+    rowsPerFrame,
+    schedule: idle.schedule,
+  });
   const list = fakeViewport(rows);
   strategy.setHeights(Array.from({ length: rows }), () => ROW_PX);
   strategy.attach(list.viewport);
   return { strategy, idle, ...list };
 }
 
+/** Draws the range, then runs the idle slices as the virtual list would: each once the change before it is drawn. */
+function settle({ strategy, idle }: ReturnType<typeof listOf>) {
+  strategy.onContentRendered();
+  while (idle.pending.length > 0) {
+    idle.run();
+    strategy.onContentRendered();
+  }
+}
+
 describe('RowHeightsScrollStrategy', () => {
-  it('renders the screen and a buffer each side, and only the screen while a scroll jumps', () => {
-    const { strategy, range, scrollTo } = listOf(100);
+  it('draws a new list a screen at once and the buffers in idle time, and only the screen in a jump', () => {
+    const list = listOf(100);
+    const { strategy, range, scrollTo } = list;
+    expect(range()).toEqual({ start: 0, end: 9 });
+    expect(strategy.handsOver).toBe(true);
+    settle(list);
     expect(range()).toEqual({ start: 0, end: 13 });
 
     scrollTo(300);
@@ -52,11 +72,9 @@ describe('RowHeightsScrollStrategy', () => {
     expect(strategy.handsOver).toBe(true);
     expect(range()).toEqual({ start: 30, end: 39 });
     expect(strategy.slotOf(32)).toBe(2);
-
-    scrollTo(3100);
-    strategy.onContentScrolled();
+    settle(list);
+    expect(range()).toEqual({ start: 26, end: 43 });
     expect(strategy.handsOver).toBe(false);
-    expect(range()).toEqual({ start: 27, end: 44 });
   });
 
   it('hands the views over with a new list, until the list scrolls', () => {
@@ -71,10 +89,13 @@ describe('RowHeightsScrollStrategy', () => {
 
   it('adds spare rows after the range one at a time, each once the one before is drawn', () => {
     const { strategy, idle, range } = listOf(100, 3);
-    expect(idle.pending.length).toBe(1);
+    idle.run();
+    expect(range()).toEqual({ start: 0, end: 13 });
+    // Not before the rows just added are drawn.
+    expect(idle.pending.length).toBe(0);
+    strategy.onContentRendered();
     idle.run();
     expect(range().end).toBe(14);
-    // Not before the row just added is drawn.
     expect(idle.pending.length).toBe(0);
     strategy.onContentRendered();
     idle.run();
@@ -87,20 +108,70 @@ describe('RowHeightsScrollStrategy', () => {
 
   it('makes no spare rows past the list, nor once the list scrolls', () => {
     const short = listOf(14, 5);
-    short.idle.run();
-    short.strategy.onContentRendered();
-    short.idle.run();
-    expect(short.range().end).toBe(14);
-    short.strategy.onContentRendered();
-    expect(short.idle.pending.length).toBe(0);
+    settle(short);
+    expect(short.range()).toEqual({ start: 0, end: 14 });
 
     const long = listOf(100, 5);
     long.scrollTo(50);
     long.strategy.onContentScrolled();
-    expect(long.idle.pending.length).toBe(0);
+    expect(long.range()).toEqual({ start: 0, end: 13 });
     long.strategy.onContentRendered();
     expect(long.idle.pending.length).toBe(0);
-    expect(long.range().end).toBe(13);
+  });
+});
+
+describe('rowsToDraw', () => {
+  const r = (start: number, end: number) => ({ start, end });
+  it.each([
+    // drawn, wanted, screen, most, downward, next
+    ['what is wanted when it adds few enough', r(0, 13), r(0, 16), r(3, 11), 3, true, r(0, 16)],
+    ['rows ahead of a scroll down, at most `most`', r(0, 13), r(0, 18), r(3, 11), 3, true, r(0, 16)],
+    ['the screen first, then the rows ahead of a scroll up', r(10, 20), r(5, 30), r(8, 16), 4, false, r(6, 20)],
+    ['rows past what is wanted go at once', r(0, 20), r(6, 22), r(9, 17), 1, true, r(6, 21)],
+    ['the top of the screen when no drawn row is on it', r(0, 13), r(30, 38), r(30, 38), 3, true, r(30, 33)],
+    ['the same on the way up', r(40, 60), r(20, 28), r(20, 28), 3, false, r(20, 23)],
+    ['drawn rows only round the screen start again', r(20, 30), r(5, 30), r(9, 17), 3, false, r(9, 12)],
+    ['nothing to draw', r(0, 0), r(0, 0), r(0, 0), 3, true, r(0, 0)],
+  ])('%s', (_, drawn, wanted, screen, most, downward, next) => {
+    expect(rowsToDraw(drawn, wanted, screen, most, downward)).toEqual(next);
+  });
+});
+
+describe('RowHeightsScrollStrategy with a cap on the rows a frame brings', () => {
+  it('draws the top of the screen in a jump, and the rest in idle time, the screen first', () => {
+    const list = listOf(100, 0, 3);
+    const { strategy, idle, range, scrollTo } = list;
+    settle(list);
+
+    scrollTo(3000);
+    strategy.onContentScrolled();
+    expect(strategy.handsOver).toBe(true);
+    expect(range()).toEqual({ start: 30, end: 33 });
+    strategy.onContentRendered();
+    const ends: number[] = [];
+    while (idle.pending.length > 0) {
+      idle.run();
+      expect(strategy.handsOver).toBe(false);
+      ends.push(range().start, range().end);
+      strategy.onContentRendered();
+    }
+    // The screen (to row 38) first, then the rows below it, then those above, three at a time.
+    expect(ends).toEqual([30, 36, 30, 39, 30, 42, 28, 43, 26, 43]);
+  });
+
+  it('brings at most the cap with each scroll, and a scroll stops what idle time had left', () => {
+    const list = listOf(100, 0, 2);
+    const { strategy, idle, range, scrollTo } = list;
+    settle(list);
+    scrollTo(3000);
+    strategy.onContentScrolled();
+    strategy.onContentRendered();
+    expect(idle.pending.length).toBe(1);
+    scrollTo(3050);
+    strategy.onContentScrolled();
+    expect(idle.pending.length).toBe(0);
+    expect(range()).toEqual({ start: 30, end: 34 });
+    expect(strategy.handsOver).toBe(false);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Directive, OnChanges, forwardRef, inject, input } from '@angular/core';
 import { Subject, distinctUntilChanged } from 'rxjs';
@@ -5,10 +6,72 @@ import { RowFocus } from './row-focus';
 import { IdleScheduler, whenIdle } from './when-idle';
 
 /**
+ * The rows to draw next, when the list would draw `wanted` and has `drawn`: `wanted`, when that adds
+ * at most `most` rows; otherwise `drawn` grown by `most` rows, the rows on `screen` first, then
+ * those ahead of the scroll, then those behind it. Rows outside `wanted` go at once, since taking a
+ * row out costs next to nothing. When none of the drawn rows is on the screen, the rows start again
+ * from the top of the screen.
+ */
+export function rowsToDraw(
+  drawn: ListRange,
+  wanted: ListRange,
+  screen: ListRange,
+  most: number,
+  downward: boolean,
+): ListRange {
+  let start = Math.max(drawn.start, wanted.start);
+  let end = Math.min(drawn.end, wanted.end);
+  if (start >= end || end <= screen.start || start >= screen.end) start = end = screen.start;
+  let left = most;
+  const down = (to: number) => {
+    const rows = Math.min(left, Math.max(0, to - end));
+    end += rows;
+    left -= rows;
+  };
+  const up = (to: number) => {
+    const rows = Math.min(left, Math.max(0, start - to));
+    start -= rows;
+    left -= rows;
+  };
+  if (downward) {
+    down(screen.end);
+    up(screen.start);
+    down(wanted.end);
+    up(wanted.start);
+  } else {
+    up(screen.start);
+    down(screen.end);
+    up(wanted.start);
+    down(wanted.end);
+  }
+  return { start, end };
+}
+
+export interface RowLayoutOptions {
+  /** Below this much drawn beyond the screen on a side, more rows are drawn there... */
+  minBufferPx: number;
+  /** ...up to this much. */
+  maxBufferPx: number;
+  /** Room after the last row. */
+  endGapPx: number;
+  /** Rows made after the range in idle time once a list is drawn (see `makeSpares`). */
+  spareRows?: number;
+  /** The most rows a scroll adds to the drawn ones at a time; the rest follow in idle time. */
+  rowsPerFrame?: number;
+  schedule?: IdleScheduler;
+}
+
+/**
  * Virtual scrolling for rows whose heights are known before they render. Worklist rows differ only
  * by which optional lines they carry, so each height is computed from the record and the DOM is
  * never measured: scrolling stays smooth however long the list, and nothing jumps when a row
  * scrolls into view.
+ *
+ * What a frame costs is the rows it brings, so a scroll brings at most `rowsPerFrame` rows at a
+ * time, the screen's first: a flick faster than a screen a frame draws the top of each screen it
+ * passes, and the rest of the screen and the rows round it follow in idle time once it slows (see
+ * `rowsToDraw`). A new list (load, search, sort) draws its screen at once, and the rows round it in
+ * idle time.
  *
  * Making a row view is the dearest thing a scroll can ask for, so once a list is drawn, spare
  * views are made below it in idle time, one per idle slice (`spareRows`); the rendered range
@@ -21,18 +84,28 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   /** `tops[i]` is where row i starts; the last entry is where the last row ends. */
   private tops: number[] = [0];
   private lastOffset = 0;
+  /** Which way the list last moved; idle-time rows go that way first. */
+  private downward = true;
   private handingOver = false;
+  /** Whether the drawn rows are fewer than the scroll asked for, and more follow in idle time. */
+  private filling = false;
   private sparesLeft = 0;
-  private cancelSpares: (() => void) | undefined;
+  private cancelStep: (() => void) | undefined;
+  private readonly minBufferPx: number;
+  private readonly maxBufferPx: number;
+  private readonly endGapPx: number;
+  private readonly spareRows: number;
+  private readonly rowsPerFrame: number;
+  private readonly schedule: IdleScheduler;
 
-  constructor(
-    private readonly minBufferPx: number,
-    private readonly maxBufferPx: number,
-    /** Room after the last row. */
-    private readonly endGapPx: number,
-    private readonly spareRows = 0,
-    private readonly schedule: IdleScheduler = whenIdle,
-  ) {}
+  constructor(options: RowLayoutOptions) {
+    this.minBufferPx = options.minBufferPx;
+    this.maxBufferPx = options.maxBufferPx;
+    this.endGapPx = options.endGapPx;
+    this.spareRows = options.spareRows ?? 0;
+    this.rowsPerFrame = options.rowsPerFrame ?? Infinity;
+    this.schedule = options.schedule ?? whenIdle;
+  }
 
   /**
    * Whether no drawn record stayed in the last change of the range: a new list, or a scroll of more
@@ -64,13 +137,13 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   }
 
   detach(): void {
-    this.stopSpares();
+    this.stopSteps();
     this.scrolledIndex.complete();
     this.viewport = null;
   }
 
   onContentScrolled(): void {
-    this.stopSpares();
+    this.stopSteps();
     this.updateRange(false);
   }
 
@@ -79,7 +152,7 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   }
 
   onContentRendered(): void {
-    this.nextSpare();
+    this.nextStep();
   }
 
   onRenderedOffsetChanged(): void {}
@@ -120,17 +193,19 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
    * the next once the one before is drawn, so each is a short task of its own.
    */
   private makeSpares(): void {
-    this.stopSpares();
+    this.stopSteps();
     this.sparesLeft = this.spareRows;
-    this.nextSpare();
+    this.nextStep();
   }
 
-  private nextSpare(): void {
-    if (this.sparesLeft <= 0 || this.cancelSpares) return;
-    this.cancelSpares = this.schedule(() => {
-      this.cancelSpares = undefined;
+  /** The rows a scroll left to draw, then the spare rows; one step per idle slice, each once the last is drawn. */
+  private nextStep(): void {
+    if (this.cancelStep || !(this.filling || this.sparesLeft > 0)) return;
+    this.cancelStep = this.schedule(() => {
+      this.cancelStep = undefined;
       const viewport = this.viewport;
       if (!viewport) return;
+      if (this.filling) return this.updateRange(false);
       const { start, end } = viewport.getRenderedRange();
       if (end >= this.count()) {
         this.sparesLeft = 0;
@@ -141,10 +216,10 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     });
   }
 
-  private stopSpares(): void {
+  private stopSteps(): void {
     this.sparesLeft = 0;
-    this.cancelSpares?.();
-    this.cancelSpares = undefined;
+    this.cancelStep?.();
+    this.cancelStep = undefined;
   }
 
   private updateRange(isForced: boolean): void {
@@ -157,20 +232,33 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     const isThinAbove = rendered.start > 0 && offset - this.tops[Math.min(rendered.start, count)] < this.minBufferPx;
     const isThinBelow =
       rendered.end < count && this.tops[Math.min(rendered.end, count)] - (offset + size) < this.minBufferPx;
+    if (offset !== this.lastOffset) this.downward = offset > this.lastOffset;
     const step = Math.abs(offset - this.lastOffset);
     this.lastOffset = offset;
     const isJump = !isForced && step > size;
     this.handingOver = isForced || isJump;
-    if (isForced || isThinAbove || isThinBelow || rendered.end > count) {
-      // A flick that moves more than a screen at a time never shows the rows around the screen:
-      // only the screen is drawn until the scrolling slows, which keeps each frame short.
-      const buffer = isJump ? 0 : this.maxBufferPx;
-      const start = count === 0 ? 0 : this.indexAt(Math.max(0, offset - buffer));
-      const end = count === 0 ? 0 : Math.min(count, this.indexAt(offset + size + buffer) + 1);
-      viewport.setRenderedRange({ start, end });
-      viewport.setRenderedContentOffset(this.tops[start]);
+    if (isForced || this.filling || isThinAbove || isThinBelow || rendered.end > count) {
+      const screen = this.rowsBetween(offset, offset + size);
+      const wanted = this.rowsBetween(offset - this.maxBufferPx, offset + size + this.maxBufferPx);
+      // A new list is drawn a screen at once, and a flick that moves more than a screen at a time
+      // never shows the rows round the screen: those follow in idle time, which keeps the frame short.
+      const next = isForced
+        ? screen
+        : rowsToDraw(rendered, isJump ? screen : wanted, screen, this.rowsPerFrame, this.downward);
+      // No drawn row stays: each view is handed the record now at its place (see `RowKeys`).
+      if (next.start >= rendered.end || next.end <= rendered.start) this.handingOver = true;
+      this.filling = next.start > wanted.start || next.end < wanted.end;
+      viewport.setRenderedRange(next);
+      viewport.setRenderedContentOffset(this.tops[next.start]);
     }
     this.scrolledIndex.next(count === 0 ? 0 : this.indexAt(offset));
+  }
+
+  /** The rows that cover the pixels from `top` to `bottom`. */
+  private rowsBetween(top: number, bottom: number): ListRange {
+    const count = this.count();
+    if (count === 0) return { start: 0, end: 0 };
+    return { start: this.indexAt(Math.max(0, top)), end: Math.min(count, this.indexAt(bottom) + 1) };
   }
 }
 
@@ -228,7 +316,13 @@ export class WorklistViewportDirective<T> implements OnChanges {
   readonly worklistRows = input.required<readonly T[]>();
   readonly rowHeight = input.required<(row: T) => number>();
   // The range moves about a row at a time, and a move costs only the rows it brings (see `RowKeys`).
-  readonly strategy = new RowHeightsScrollStrategy(500, 600, 8, 8);
+  readonly strategy = new RowHeightsScrollStrategy({
+    minBufferPx: 500,
+    maxBufferPx: 600,
+    endGapPx: 8,
+    spareRows: 8,
+    rowsPerFrame: 3,
+  });
   protected readonly focus = inject(RowFocus);
 
   private readonly keys = new RowKeys();
