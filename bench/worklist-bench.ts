@@ -50,7 +50,7 @@ const PACE_PX = 150;
 const PACE_FRAMES = 100;
 const PARTS = (process.env['BENCH_PARTS'] ?? 'worklist,detail,start').split(',');
 const PORT = Number(process.env['BENCH_PORT'] ?? 0);
-/** A folder for a Chromium trace of each list scroll and each search, to open in the browser's performance panel. */
+/** A folder for a Chromium trace of each list scroll, each search and each lines box scroll, to open in the browser's performance panel. */
 const TRACE_DIR = process.env['BENCH_TRACE'];
 /** The longest seeded documents, and who has them waiting. */
 const LONG_DOCUMENTS = [
@@ -452,7 +452,8 @@ async function measureDetail(
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    return await page.evaluate(async (selector) => {
+    if (TRACE_DIR) await browser.startTracing(page, { screenshots: false });
+    const run = await page.evaluate(async (selector) => {
       const screen = document.querySelector(selector)!;
       const box = [...screen.querySelectorAll<HTMLElement>('.section-box')].find((b) =>
         b.querySelector('table.lines-table'),
@@ -483,6 +484,11 @@ async function measureDetail(
       observer.disconnect();
       return { longestScrollTaskMs: Math.max(0, ...tasks), longestScrollFrameMs: longestFrame, mostElements, rows };
     }, doc.screen);
+    if (TRACE_DIR) {
+      mkdirSync(TRACE_DIR, { recursive: true });
+      writeFileSync(join(TRACE_DIR, `box-${doc.prno}-${slowdown}x.json`), await browser.stopTracing());
+    }
+    return run;
   } finally {
     await browser.close();
   }

@@ -77,9 +77,14 @@ describe('RowHeightsScrollStrategy', () => {
     expect(strategy.handsOver).toBe(false);
   });
 
-  it('hands the views over with a new list, until the list scrolls', () => {
-    const { strategy, scrollTo } = listOf(100);
+  it('hands the views over with a new list until it is drawn, whatever comes first, then until the list scrolls', () => {
+    const { strategy, idle, scrollTo } = listOf(100);
     expect(strategy.handsOver).toBe(true);
+    scrollTo(50);
+    strategy.onContentScrolled();
+    expect(strategy.handsOver).toBe(true);
+    expect(idle.pending.length).toBe(0);
+    strategy.onContentRendered();
     scrollTo(100);
     strategy.onContentScrolled();
     expect(strategy.handsOver).toBe(false);
@@ -89,6 +94,7 @@ describe('RowHeightsScrollStrategy', () => {
 
   it('adds spare rows after the range one at a time, each once the one before is drawn', () => {
     const { strategy, idle, range } = listOf(100, 3);
+    strategy.onContentRendered();
     idle.run();
     expect(range()).toEqual({ start: 0, end: 13 });
     // Not before the rows just added are drawn.

@@ -1,6 +1,6 @@
 import type { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VirtualScrollStrategy } from '@angular/cdk/scrolling';
-import { Directive, OnChanges, forwardRef, inject, input } from '@angular/core';
+import { Directive, Injector, OnChanges, afterNextRender, forwardRef, inject, input } from '@angular/core';
 import { Subject, distinctUntilChanged } from 'rxjs';
 import { RowFocus } from './row-focus';
 import { IdleScheduler, whenIdle } from './when-idle';
@@ -89,6 +89,12 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   private handingOver = false;
   /** Whether the drawn rows are fewer than the scroll asked for, and more follow in idle time. */
   private filling = false;
+  /**
+   * Whether a change of the range is still to be drawn. Until it is, its hand-over holds whatever
+   * comes first (a scroll, an idle slice), and idle-time steps wait: a step that ran first would
+   * have the views of a new list's records follow their records to other places.
+   */
+  private awaitingRender = false;
   private sparesLeft = 0;
   private cancelStep: (() => void) | undefined;
   private readonly minBufferPx: number;
@@ -152,6 +158,7 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   }
 
   onContentRendered(): void {
+    this.awaitingRender = false;
     this.nextStep();
   }
 
@@ -200,7 +207,7 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
 
   /** The rows a scroll left to draw, then the spare rows; one step per idle slice, each once the last is drawn. */
   private nextStep(): void {
-    if (this.cancelStep || !(this.filling || this.sparesLeft > 0)) return;
+    if (this.awaitingRender || this.cancelStep || !(this.filling || this.sparesLeft > 0)) return;
     this.cancelStep = this.schedule(() => {
       this.cancelStep = undefined;
       const viewport = this.viewport;
@@ -212,6 +219,7 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
         return;
       }
       this.sparesLeft--;
+      this.awaitingRender = true;
       viewport.setRenderedRange({ start, end: end + 1 });
     });
   }
@@ -236,7 +244,8 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     const step = Math.abs(offset - this.lastOffset);
     this.lastOffset = offset;
     const isJump = !isForced && step > size;
-    this.handingOver = isForced || isJump;
+    const handsOver = this.awaitingRender && this.handingOver;
+    this.handingOver = handsOver || isForced || isJump;
     if (isForced || this.filling || isThinAbove || isThinBelow || rendered.end > count) {
       const screen = this.rowsBetween(offset, offset + size);
       const wanted = this.rowsBetween(offset - this.maxBufferPx, offset + size + this.maxBufferPx);
@@ -248,6 +257,8 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
       // No drawn row stays: each view is handed the record now at its place (see `RowKeys`).
       if (next.start >= rendered.end || next.end <= rendered.start) this.handingOver = true;
       this.filling = next.start > wanted.start || next.end < wanted.end;
+      // A new list is drawn even where its range is the last one's.
+      if (isForced || next.start !== rendered.start || next.end !== rendered.end) this.awaitingRender = true;
       viewport.setRenderedRange(next);
       viewport.setRenderedContentOffset(this.tops[next.start]);
     }
@@ -326,6 +337,7 @@ export class WorklistViewportDirective<T> implements OnChanges {
   protected readonly focus = inject(RowFocus);
 
   private readonly keys = new RowKeys();
+  private readonly injector = inject(Injector);
 
   /** `trackBy` of the list's rows (see `RowKeys`); the virtual list gives the index in the whole list. */
   readonly trackRow = (index: number, row: T): unknown =>
@@ -333,5 +345,7 @@ export class WorklistViewportDirective<T> implements OnChanges {
 
   ngOnChanges(): void {
     this.strategy.setHeights(this.worklistRows(), this.rowHeight());
+    // The virtual list reports a drawn range only when the range changed, and a new list may not change it.
+    afterNextRender(() => this.strategy.onContentRendered(), { injector: this.injector });
   }
 }
