@@ -107,17 +107,24 @@ describe('LinesTableComponent paging', () => {
     let box: HTMLElement;
     let scrollTop = 0;
 
-    /** Scrolls the box the way a finger does: the box reports its scroll, then the marker row nears. */
+    /** The last rendered row's number; the rows above it, rendered or stood in for, are 20 px each. */
+    const lastRendered = () =>
+      Number(Array.from(dom.querySelectorAll<HTMLElement>('tr.line-row')).at(-1)!.dataset['row']);
+
+    /**
+     * Scrolls the box the way a finger does: the box reports its scroll, then the marker row nears.
+     * Like a real box, it scrolls down no further than the rows it holds.
+     */
     async function scrollTo(top: number, by = BOX_HEIGHT): Promise<void> {
-      for (let step = scrollTop; step !== top;) {
-        step += Math.sign(top - step) * Math.min(by, Math.abs(top - step));
-        scrollTop = step;
+      while (scrollTop !== top) {
+        const step = scrollTop + Math.sign(top - scrollTop) * Math.min(by, Math.abs(top - scrollTop));
+        scrollTop =
+          step > scrollTop ? Math.min(step, Math.max(scrollTop, lastRendered() * ROW_HEIGHT - BOX_HEIGHT)) : step;
         box.dispatchEvent(new Event('scroll'));
         await fixture.whenStable();
         fixture.detectChanges();
         // The marker row follows the last rendered one and is watched 400 px ahead of the view.
-        const rendered = Number(Array.from(dom.querySelectorAll<HTMLElement>('tr.line-row')).at(-1)!.dataset['row']);
-        if (rendered * ROW_HEIGHT < step + BOX_HEIGHT + 400) FakeIntersectionObserver.scrollToMarker();
+        if (lastRendered() * ROW_HEIGHT < scrollTop + BOX_HEIGHT + 400) FakeIntersectionObserver.scrollToMarker();
         await fixture.whenStable();
         fixture.detectChanges();
       }

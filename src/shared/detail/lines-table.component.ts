@@ -17,8 +17,11 @@ import { SectionHeadingComponent } from './section-heading.component';
 import { SideScrollDirective } from './side-scroll.directive';
 import { slotsFor } from './row-slots';
 
-/** Rows rendered at first, and added each time the reader scrolls near the last rendered row. */
-export const PAGE_ROWS = 6;
+/**
+ * Rows rendered at first, and added each time the reader scrolls near the last rendered row. A step
+ * lays out and paints the rows it brings (two dozen cells each), so a small step keeps each frame short.
+ */
+export const PAGE_ROWS = 3;
 
 /** Rows kept above the first one in view of a box, so a short scroll back up finds them drawn. */
 const ROWS_KEPT_ABOVE = 3;
