@@ -244,8 +244,7 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     const step = Math.abs(offset - this.lastOffset);
     this.lastOffset = offset;
     const isJump = !isForced && step > size;
-    const handsOver = this.awaitingRender && this.handingOver;
-    this.handingOver = handsOver || isForced || isJump;
+    this.handingOver = (this.awaitingRender && this.handingOver) || isForced || isJump;
     if (isForced || this.filling || isThinAbove || isThinBelow || rendered.end > count) {
       const screen = this.rowsBetween(offset, offset + size);
       const wanted = this.rowsBetween(offset - this.maxBufferPx, offset + size + this.maxBufferPx);
