@@ -54,7 +54,7 @@ function settle({ strategy, idle }: ReturnType<typeof listOf>) {
 }
 
 describe('RowHeightsScrollStrategy', () => {
-  it('draws a new list a screen at once and the buffers in idle time, and only the screen in a jump', () => {
+  it('draws the first list a screen at once and the buffers in idle time, and only the screen in a jump', () => {
     const list = listOf(100);
     const { strategy, range, scrollTo } = list;
     expect(range()).toEqual({ start: 0, end: 9 });
@@ -75,6 +75,11 @@ describe('RowHeightsScrollStrategy', () => {
     settle(list);
     expect(range()).toEqual({ start: 26, end: 43 });
     expect(strategy.handsOver).toBe(false);
+
+    // A later list is handed to the views drawn, buffers and all.
+    strategy.setHeights(Array.from({ length: 100 }), () => ROW_PX);
+    expect(strategy.handsOver).toBe(true);
+    expect(range()).toEqual({ start: 26, end: 43 });
   });
 
   it('hands the views over with a new list until it is drawn, whatever comes first, then until the list scrolls', () => {

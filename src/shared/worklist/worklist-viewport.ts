@@ -70,8 +70,7 @@ export interface RowLayoutOptions {
  * What a frame costs is the rows it brings, so a scroll brings at most `rowsPerFrame` rows at a
  * time, the screen's first: a flick faster than a screen a frame draws the top of each screen it
  * passes, and the rest of the screen and the rows round it follow in idle time once it slows (see
- * `rowsToDraw`). A new list (load, search, sort) draws its screen at once, and the rows round it in
- * idle time.
+ * `rowsToDraw`). The first list draws its screen at once and the rows round it in idle time.
  *
  * Making a row view is the dearest thing a scroll can ask for, so once a list is drawn, spare
  * views are made below it in idle time, one per idle slice (`spareRows`); the rendered range
@@ -248,11 +247,13 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     if (isForced || this.filling || isThinAbove || isThinBelow || rendered.end > count) {
       const screen = this.rowsBetween(offset, offset + size);
       const wanted = this.rowsBetween(offset - this.maxBufferPx, offset + size + this.maxBufferPx);
-      // A new list is drawn a screen at once, and a flick that moves more than a screen at a time
-      // never shows the rows round the screen: those follow in idle time, which keeps the frame short.
-      const next = isForced
-        ? screen
-        : rowsToDraw(rendered, isJump ? screen : wanted, screen, this.rowsPerFrame, this.downward);
+      // A flick that moves more than a screen at a time never shows the rows round the screen, and
+      // the first list has no views to hand over yet, each a new one to make: those rows follow in
+      // idle time, which keeps the frame short. Any later list is handed to the views already drawn,
+      // which costs less than taking some of them out.
+      let next: ListRange;
+      if (!isForced) next = rowsToDraw(rendered, isJump ? screen : wanted, screen, this.rowsPerFrame, this.downward);
+      else next = rendered.end > rendered.start ? wanted : screen;
       // No drawn row stays: each view is handed the record now at its place (see `RowKeys`).
       if (next.start >= rendered.end || next.end <= rendered.start) this.handingOver = true;
       this.filling = next.start > wanted.start || next.end < wanted.end;
