@@ -52,6 +52,18 @@ const PARTS = (process.env['BENCH_PARTS'] ?? 'worklist,detail,start').split(',')
 const PORT = Number(process.env['BENCH_PORT'] ?? 0);
 /** A folder for a Chromium trace of each list scroll, each search and each lines box scroll, to open in the browser's performance panel. */
 const TRACE_DIR = process.env['BENCH_TRACE'];
+
+/** Starts a Chromium trace of `page` when `BENCH_TRACE` asks for one. */
+async function startTrace(browser: Browser, page: Page): Promise<void> {
+  if (TRACE_DIR) await browser.startTracing(page, { screenshots: false });
+}
+
+/** Writes the trace started by `startTrace` to `<BENCH_TRACE>/<name>.json`. */
+async function saveTrace(browser: Browser, name: string): Promise<void> {
+  if (!TRACE_DIR) return;
+  mkdirSync(TRACE_DIR, { recursive: true });
+  writeFileSync(join(TRACE_DIR, `${name}.json`), await browser.stopTracing());
+}
 /** The longest seeded documents, and who has them waiting. */
 const LONG_DOCUMENTS = [
   { prno: 'PR2026-0001', user: 'manager', screen: 'app-approve-pr-detail' },
@@ -270,7 +282,7 @@ class DetachableBrowser {
  * start while scrolling count: the observer reports late, so earlier ones may still arrive.
  */
 async function scrollList(browser: Browser, page: Page, stepPx: number, frames: number, traceName: string) {
-  if (TRACE_DIR) await browser.startTracing(page, { screenshots: false });
+  await startTrace(browser, page);
   const scroll = await page.evaluate(
     async ([step, most]) => {
       const w = window as unknown as { benchLongTasks: { start: number; duration: number }[] };
@@ -301,10 +313,7 @@ async function scrollList(browser: Browser, page: Page, stepPx: number, frames: 
     },
     [stepPx, frames] as const,
   );
-  if (TRACE_DIR) {
-    mkdirSync(TRACE_DIR, { recursive: true });
-    writeFileSync(join(TRACE_DIR, `${traceName}.json`), await browser.stopTracing());
-  }
+  await saveTrace(browser, traceName);
   return scroll;
 }
 
@@ -383,7 +392,7 @@ async function measure(baseURL: string, slowdown: number, traceName: string): Pr
     await page.locator('app-approve-document ion-button.search-toggle').click();
     await page.locator('ion-input.search-docno input').fill(SEARCH_TEXT);
     await page.waitForTimeout(500);
-    if (TRACE_DIR) await browser.startTracing(page, { screenshots: false });
+    await startTrace(browser, page);
     const search = await page.evaluate(async (text) => {
       const w = window as unknown as {
         benchFrameShowing(isShown: () => boolean): Promise<number>;
@@ -404,8 +413,7 @@ async function measure(baseURL: string, slowdown: number, traceName: string): Pr
       const filter = performance.getEntriesByName('worklist-search', 'measure');
       return { tapToFrame: end - start, filter: filter.length === 1 ? filter[0].duration : NaN };
     }, SEARCH_TEXT);
-    if (TRACE_DIR)
-      writeFileSync(join(TRACE_DIR, `${traceName.replace('scroll', 'search')}.json`), await browser.stopTracing());
+    await saveTrace(browser, traceName.replace('scroll', 'search'));
     return {
       answerToRowsMs,
       longestScrollTaskMs: scroll.longestTask,
@@ -452,7 +460,7 @@ async function measureDetail(
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    if (TRACE_DIR) await browser.startTracing(page, { screenshots: false });
+    await startTrace(browser, page);
     const run = await page.evaluate(async (selector) => {
       const screen = document.querySelector(selector)!;
       const box = [...screen.querySelectorAll<HTMLElement>('.section-box')].find((b) =>
@@ -484,10 +492,7 @@ async function measureDetail(
       observer.disconnect();
       return { longestScrollTaskMs: Math.max(0, ...tasks), longestScrollFrameMs: longestFrame, mostElements, rows };
     }, doc.screen);
-    if (TRACE_DIR) {
-      mkdirSync(TRACE_DIR, { recursive: true });
-      writeFileSync(join(TRACE_DIR, `box-${doc.prno}-${slowdown}x.json`), await browser.stopTracing());
-    }
+    await saveTrace(browser, `box-${doc.prno}-${slowdown}x`);
     return run;
   } finally {
     await browser.close();
