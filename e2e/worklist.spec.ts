@@ -235,6 +235,40 @@ test.describe('pending-approval worklist', () => {
     expect(await page.locator('app-worklist-row').count()).toBeLessThan(60);
   });
 
+  test("5,000 rows: a scroll keeps the row views in the page, and once still they are in the rows' order again", async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__dev/bulk', { data: { count: 4979, user: 'manager' } });
+    await loginAsManager(page);
+    const viewport = page.locator('app-approve-document cdk-virtual-scroll-viewport');
+    await longListLaidOut(viewport);
+    await page.waitForTimeout(1000);
+    const taken = await viewport.evaluate(async (el) => {
+      const list = el.querySelector('ion-list.rows')!;
+      let removed = 0;
+      new MutationObserver((changes) => changes.forEach((c) => (removed += c.removedNodes.length))).observe(list, {
+        childList: true,
+      });
+      for (let frame = 0; frame < 30; frame++) {
+        el.scrollTop += 150;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return removed;
+    });
+    expect(taken).toBe(0);
+    const rows = viewport.locator('app-worklist-row');
+    // Page order is what a screen reader reads and the keyboard follows.
+    await expect
+      .poll(() =>
+        rows.evaluateAll((all) =>
+          all.every((r, i) => i === 0 || r.getBoundingClientRect().top > all[i - 1].getBoundingClientRect().top),
+        ),
+      )
+      .toBe(true);
+    expect((await rowsOnScreen(viewport)).length).toBeGreaterThan(2);
+  });
+
   test('5,000 rows: a decision and an open swipe stay with their record when its row is handed another', async ({
     page,
     request,

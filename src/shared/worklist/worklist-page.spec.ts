@@ -247,7 +247,8 @@ describe.each(WITH_DECISIONS)('unsaved decisions of the %s worklist', (_name, pa
     screen.page.onApprove(requisition, 'C');
     requisition.remark = 'over budget';
     screen.page.onRemark(requisition);
-    await settle();
+    // Each change is a read and a write of the slow secure store, queued behind the one before.
+    await settle(20);
   }
 
   it('are kept as they are made, remarks with the secrets and never in the plain store', async () => {

@@ -1,4 +1,4 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { DestroyRef, Directive, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { BackButtonComponent } from '../back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -54,6 +54,7 @@ import {
 } from './worklist-rules';
 import { WorklistDateRangeComponent } from './worklist-date-range.component';
 import { WorklistSearchComponent } from './worklist-search.component';
+import { WorklistRowPool } from './row-pool';
 import { WorklistViewportDirective } from './worklist-viewport';
 import type { RefresherCustomEvent } from '@ionic/core';
 
@@ -129,8 +130,8 @@ export const WORKLIST_PAGE_IMPORTS = [
   IonFabButton,
   IonFooter,
   CdkVirtualScrollViewport,
-  CdkVirtualForOf,
   WorklistViewportDirective,
+  WorklistRowPool,
   WorklistRowComponent,
   WorklistSearchComponent,
   WorklistDateRangeComponent,

@@ -2,7 +2,7 @@ import type { ListRange } from '@angular/cdk/collections';
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { describe, expect, it } from 'vitest';
 import { manualIdle } from '../../testing/fake-idle';
-import { RowHeightsScrollStrategy, RowKeys, rowsToDraw } from './worklist-viewport';
+import { RowHeightsScrollStrategy, rowsToDraw } from './worklist-viewport';
 
 const ROW_PX = 100;
 const SCREEN_PX = 800;
@@ -17,7 +17,6 @@ function fakeViewport(rows: number) {
     measureScrollOffset: () => offset,
     getRenderedRange: () => range,
     setRenderedRange: (next: ListRange) => (range = next),
-    setRenderedContentOffset: () => undefined,
     setTotalContentSize: () => undefined,
     scrollToOffset: (to: number) => (offset = to),
   };
@@ -58,43 +57,22 @@ describe('RowHeightsScrollStrategy', () => {
     const list = listOf(100);
     const { strategy, range, scrollTo } = list;
     expect(range()).toEqual({ start: 0, end: 9 });
-    expect(strategy.handsOver).toBe(true);
     settle(list);
     expect(range()).toEqual({ start: 0, end: 13 });
 
     scrollTo(300);
     strategy.onContentScrolled();
-    expect(strategy.handsOver).toBe(false);
     expect(range()).toEqual({ start: 0, end: 16 });
 
     scrollTo(3000);
     strategy.onContentScrolled();
-    expect(strategy.handsOver).toBe(true);
     expect(range()).toEqual({ start: 30, end: 39 });
-    expect(strategy.slotOf(32)).toBe(2);
     settle(list);
     expect(range()).toEqual({ start: 26, end: 43 });
-    expect(strategy.handsOver).toBe(false);
 
     // A later list is handed to the views drawn, buffers and all.
     strategy.setHeights(Array.from({ length: 100 }), () => ROW_PX);
-    expect(strategy.handsOver).toBe(true);
     expect(range()).toEqual({ start: 26, end: 43 });
-  });
-
-  it('hands the views over with a new list until it is drawn, whatever comes first, then until the list scrolls', () => {
-    const { strategy, idle, scrollTo } = listOf(100);
-    expect(strategy.handsOver).toBe(true);
-    scrollTo(50);
-    strategy.onContentScrolled();
-    expect(strategy.handsOver).toBe(true);
-    expect(idle.pending.length).toBe(0);
-    strategy.onContentRendered();
-    scrollTo(100);
-    strategy.onContentScrolled();
-    expect(strategy.handsOver).toBe(false);
-    strategy.setHeights(Array.from({ length: 100 }), () => ROW_PX);
-    expect(strategy.handsOver).toBe(true);
   });
 
   it('adds spare rows after the range one at a time, each once the one before is drawn', () => {
@@ -156,13 +134,11 @@ describe('RowHeightsScrollStrategy with a cap on the rows a frame brings', () =>
 
     scrollTo(3000);
     strategy.onContentScrolled();
-    expect(strategy.handsOver).toBe(true);
     expect(range()).toEqual({ start: 30, end: 33 });
     strategy.onContentRendered();
     const ends: number[] = [];
     while (idle.pending.length > 0) {
       idle.run();
-      expect(strategy.handsOver).toBe(false);
       ends.push(range().start, range().end);
       strategy.onContentRendered();
     }
@@ -182,35 +158,5 @@ describe('RowHeightsScrollStrategy with a cap on the rows a frame brings', () =>
     strategy.onContentScrolled();
     expect(idle.pending.length).toBe(0);
     expect(range()).toEqual({ start: 30, end: 34 });
-    expect(strategy.handsOver).toBe(false);
-  });
-});
-
-describe('RowKeys', () => {
-  const records = Array.from({ length: 8 }, (_, i) => ({ i }));
-  /** One pass of the virtual list over the drawn records. */
-  const pass = (keys: RowKeys, drawn: object[], handsOver: boolean) =>
-    drawn.map((row, slot) => keys.key(row, slot, handsOver));
-
-  it('keeps the keys of the records that stay drawn, and gives new ones to those that come', () => {
-    const keys = new RowKeys();
-    const [a, b, c, d, e] = records;
-    const first = pass(keys, [a, b, c], true);
-    const scrolled = pass(keys, [b, c, d, e], false);
-    expect(scrolled.slice(0, 2)).toEqual(first.slice(1));
-    expect(new Set([...first, ...scrolled]).size).toBe(5);
-  });
-
-  it('hands each place its key when no record stays, and never gives two drawn records one key', () => {
-    const keys = new RowKeys();
-    const [a, b, c, d, e, f] = records;
-    const before = pass(keys, [a, b, c], false);
-    const jumped = pass(keys, [d, e, f], true);
-    expect(jumped).toEqual(before);
-    // a's key went to d; back beside d, a takes a key of its own.
-    const back = pass(keys, [a, d], false);
-    expect(back[1]).toBe(before[0]);
-    expect(back[0]).not.toBe(back[1]);
-    expect(new Set(back).size).toBe(2);
   });
 });

@@ -74,7 +74,8 @@ export interface RowLayoutOptions {
  *
  * Making a row view is the dearest thing a scroll can ask for, so once a list is drawn, spare
  * views are made below it in idle time, one per idle slice (`spareRows`); the rendered range
- * keeps them until a scroll moves it, and the views it lets go wait in the virtual list's cache.
+ * keeps them until a scroll moves it, and the views it lets go stay in the row pool
+ * (`WorklistRowPool`), which draws the rows at their tops (`topOf`).
  */
 export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   private readonly scrolledIndex = new Subject<number>();
@@ -85,14 +86,9 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   private lastOffset = 0;
   /** Which way the list last moved; idle-time rows go that way first. */
   private downward = true;
-  private handingOver = false;
   /** Whether the drawn rows are fewer than the scroll asked for, and more follow in idle time. */
   private filling = false;
-  /**
-   * Whether a change of the range is still to be drawn. Until it is, its hand-over holds whatever
-   * comes first (a scroll, an idle slice), and idle-time steps wait: a step that ran first would
-   * have the views of a new list's records follow their records to other places.
-   */
+  /** Whether a change of the range is still to be drawn; idle-time steps wait for it, each a frame of its own. */
   private awaitingRender = false;
   private sparesLeft = 0;
   private cancelStep: (() => void) | undefined;
@@ -112,18 +108,9 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     this.schedule = options.schedule ?? whenIdle;
   }
 
-  /**
-   * Whether no drawn record stayed in the last change of the range: a new list, or a scroll of more
-   * than a screen. Handing each view the record now at its place then costs less than taking the
-   * views out and putting others in.
-   */
-  get handsOver(): boolean {
-    return this.handingOver;
-  }
-
-  /** Where row `index` of the whole list is drawn, counted from the first row rendered. */
-  slotOf(index: number): number {
-    return index - (this.viewport?.getRenderedRange().start ?? 0);
+  /** Where row `index` starts; `topOf(count)` is where the last row ends. */
+  topOf(index: number): number {
+    return this.tops[Math.max(0, Math.min(index, this.tops.length - 1))];
   }
 
   /** Lays out `rows` by `heightOf` each; one pass over the list, for every load and search. */
@@ -243,24 +230,20 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     const step = Math.abs(offset - this.lastOffset);
     this.lastOffset = offset;
     const isJump = !isForced && step > size;
-    this.handingOver = (this.awaitingRender && this.handingOver) || isForced || isJump;
     if (isForced || this.filling || isThinAbove || isThinBelow || rendered.end > count) {
       const screen = this.rowsBetween(offset, offset + size);
       const wanted = this.rowsBetween(offset - this.maxBufferPx, offset + size + this.maxBufferPx);
       // A flick that moves more than a screen at a time never shows the rows round the screen, and
       // the first list has no views to hand over yet, each a new one to make: those rows follow in
       // idle time, which keeps the frame short. Any later list is handed to the views already drawn,
-      // which costs less than taking some of them out.
+      // which costs less than taking some of them out of the page.
       let next: ListRange;
       if (!isForced) next = rowsToDraw(rendered, isJump ? screen : wanted, screen, this.rowsPerFrame, this.downward);
       else next = rendered.end > rendered.start ? wanted : screen;
-      // No drawn row stays: each view is handed the record now at its place (see `RowKeys`).
-      if (next.start >= rendered.end || next.end <= rendered.start) this.handingOver = true;
       this.filling = next.start > wanted.start || next.end < wanted.end;
       // A new list is drawn even where its range is the last one's.
       if (isForced || next.start !== rendered.start || next.end !== rendered.end) this.awaitingRender = true;
       viewport.setRenderedRange(next);
-      viewport.setRenderedContentOffset(this.tops[next.start]);
     }
     this.scrolledIndex.next(count === 0 ? 0 : this.indexAt(offset));
   }
@@ -274,46 +257,14 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
 }
 
 /**
- * The identities the virtual list tracks its row views by. A record keeps its key while it stays
- * drawn, so a scroll of a few rows takes out only the views that left and puts in views for the rows
- * that came: every other row stays as drawn. When no drawn record stays (`handsOver`: a new list, a
- * jump of more than a screen), each record takes the key of the view at its place, so every view is
- * handed the record now there instead of being taken out while another is put in.
- */
-export class RowKeys {
-  private readonly keyOf = new WeakMap<object, object>();
-  /** A key handed to another record is no longer its first record's. */
-  private readonly ownerOf = new WeakMap<object, object>();
-  /** The keys of the last pass over the drawn rows, by place. */
-  private shown: object[] = [];
-  private previous: object[] = [];
-
-  /** The key of `row`, drawn at `slot` (counted from the first drawn row); asked in order, once a row per pass. */
-  key(row: object, slot: number, handsOver: boolean): object {
-    if (slot === 0) {
-      this.previous = this.shown;
-      this.shown = [];
-    }
-    const own = this.keyOf.get(row);
-    let key = handsOver ? this.previous[slot] : own !== undefined && this.ownerOf.get(own) === row ? own : undefined;
-    key ??= {};
-    this.keyOf.set(row, key);
-    this.ownerOf.set(key, row);
-    this.shown[slot] = key;
-    return key;
-  }
-}
-
-/**
- * `<cdk-virtual-scroll-viewport [worklistRows]="rows" [rowHeight]="heightOf" #list="worklistRows">`
- * with `trackBy: list.trackRow`: lays the rows out by their computed heights, and keeps each drawn
- * row's view with its record (`RowKeys`). Heights are
- * recomputed whenever a new list is handed over (load, search); decisions change no row's lines,
- * so edits in place need nothing. Its rows keep their keyboard focus with their records (`RowFocus`).
+ * `<cdk-virtual-scroll-viewport [worklistRows]="rows" [rowHeight]="heightOf">` round a
+ * `*worklistRow="let item of rows"` (`WorklistRowPool`): lays the rows out by their computed
+ * heights. Heights are recomputed whenever a new list is handed over (load, search); decisions
+ * change no row's lines, so edits in place need nothing. Its rows keep their keyboard focus with
+ * their records (`RowFocus`).
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[worklistRows]',
-  exportAs: 'worklistRows',
   providers: [
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
@@ -326,7 +277,7 @@ export class RowKeys {
 export class WorklistViewportDirective<T> implements OnChanges {
   readonly worklistRows = input.required<readonly T[]>();
   readonly rowHeight = input.required<(row: T) => number>();
-  // The range moves about a row at a time, and a move costs only the rows it brings (see `RowKeys`).
+  // The range moves about a row at a time, and a move costs only the rows it brings.
   readonly strategy = new RowHeightsScrollStrategy({
     minBufferPx: 500,
     maxBufferPx: 600,
@@ -336,12 +287,7 @@ export class WorklistViewportDirective<T> implements OnChanges {
   });
   protected readonly focus = inject(RowFocus);
 
-  private readonly keys = new RowKeys();
   private readonly injector = inject(Injector);
-
-  /** `trackBy` of the list's rows (see `RowKeys`); the virtual list gives the index in the whole list. */
-  readonly trackRow = (index: number, row: T): unknown =>
-    this.keys.key(row as object, this.strategy.slotOf(index), this.strategy.handsOver);
 
   ngOnChanges(): void {
     this.strategy.setHeights(this.worklistRows(), this.rowHeight());
