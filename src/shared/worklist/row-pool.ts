@@ -31,14 +31,16 @@ export interface Placement {
  * when none is left over.
  *
  * A new list is handed to the views in page order, so its rows start in order; views the new range
- * does not need leave the page, since what they showed belongs to the list before.
+ * does not need leave the page, since what they showed belongs to the list before. So does a jump,
+ * where no drawn row stays: the rows it left are a jump away too, and a flick, a jump every frame,
+ * would otherwise carry every view it passed through each of its frames' style, layout and paint.
  */
 export function placeRows(held: readonly number[], range: ListRange, isNewList: boolean): Placement {
   const wanted = Array.from({ length: Math.max(0, range.end - range.start) }, (_, i) => range.start + i);
-  if (isNewList) {
+  const isInRange = (row: number) => row >= range.start && row < range.end;
+  if (isNewList || (held.length > 0 && !held.some(isInRange))) {
     return { rows: held.map((_, view) => wanted[view] ?? -1), added: wanted.slice(held.length) };
   }
-  const isInRange = (row: number) => row >= range.start && row < range.end;
   const distance = (row: number) => (row < range.start ? range.start - row : row - range.end + 1);
   const drawn = new Set(held);
   const free = held
