@@ -137,9 +137,9 @@ const DECISIONS: readonly DecisionAction[] = [
  * One worklist row with its sliding actions. The record is edited in place by decisions and the
  * remark dialog, so the row reads it afresh on every check rather than caching what it shows.
  *
- * A screenful of rows is created, and on scrolling moved, at once: everything that need not be a
- * web component (text lines, badges, icons, the swipe options' buttons) is a plain element in
- * Ionic's look, leaving the sliding item, its item and its two option bars, which the swipe needs.
+ * A screenful of rows is created, and on scrolling handed other records, at once: everything
+ * that need not be a web component (text lines, badges, icons, the swipe options' buttons) is a
+ * plain element in Ionic's look, leaving the sliding item, its item and its two option bars, which the swipe needs.
  * The options are hidden until swiped, so the same actions are also plain buttons that only
  * assistive technology shows: a screen reader reaches every decision without a swipe.
  */
@@ -237,7 +237,7 @@ export class WorklistRowComponent {
    * Ionic marks a sliding item that is open, or being swiped, with a class: read synchronously,
    * the many rows handed a record each frame of a scroll ask nothing of the sliding item.
    *
-   * A row put back in the page from the list's cache sets its swipe up anew at once, and a swipe
+   * A row put back in the page by the list sets its swipe up anew at once, and a swipe
    * that starts while the item closes cuts the closing short and leaves the options untappable:
    * the row takes no swipe until it has closed.
    */
