@@ -30,6 +30,15 @@ async function expectMessage(page: import('@playwright/test').Page, text: string
   await answerAlert(page, 'OK');
 }
 
+/** `manager`'s pending list with 5,000 rows, laid out; its scrolling viewport. */
+async function openLongList(page: import('@playwright/test').Page, request: APIRequestContext) {
+  await request.post('/__dev/bulk', { data: { count: 4979, user: 'manager' } });
+  await loginAsManager(page);
+  const viewport = page.locator('app-approve-document cdk-virtual-scroll-viewport');
+  await longListLaidOut(viewport);
+  return viewport;
+}
+
 test.describe('pending-approval worklist', () => {
   test('decide, write a remark, save: approved and rejected documents leave the list and the counts follow', async ({
     page,
@@ -218,10 +227,7 @@ test.describe('pending-approval worklist', () => {
   });
 
   test('5,000 rows: swipe actions work on rows reached by scrolling', async ({ page, request }) => {
-    await request.post('/__dev/bulk', { data: { count: 4979, user: 'manager' } });
-    await loginAsManager(page);
-    const viewport = page.locator('app-approve-document cdk-virtual-scroll-viewport');
-    await longListLaidOut(viewport);
+    const viewport = await openLongList(page, request);
 
     for (const fraction of [0.5, 1]) {
       await viewport.evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f), fraction);
@@ -239,10 +245,7 @@ test.describe('pending-approval worklist', () => {
     page,
     request,
   }) => {
-    await request.post('/__dev/bulk', { data: { count: 4979, user: 'manager' } });
-    await loginAsManager(page);
-    const viewport = page.locator('app-approve-document cdk-virtual-scroll-viewport');
-    await longListLaidOut(viewport);
+    const viewport = await openLongList(page, request);
     await page.waitForTimeout(1000);
     const taken = await viewport.evaluate(async (el) => {
       const list = el.querySelector('ion-list.rows')!;
@@ -273,10 +276,7 @@ test.describe('pending-approval worklist', () => {
     page,
     request,
   }) => {
-    await request.post('/__dev/bulk', { data: { count: 4979, user: 'manager' } });
-    await loginAsManager(page);
-    const viewport = page.locator('app-approve-document cdk-virtual-scroll-viewport');
-    await longListLaidOut(viewport);
+    const viewport = await openLongList(page, request);
     await viewport.evaluate((el) => (el.scrollTop = 20_000));
     await page.waitForTimeout(300);
     // Two neighbours on screen: centring one for its swipe keeps the other on screen, so both are drawn again
