@@ -13,7 +13,7 @@ import { cpus, loadavg } from 'node:os';
 import { basename } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path';
-import { HQ, MANAGER, VX1, chooseInAlert, enterPasscode, field } from '../e2e/support';
+import { loginAsManager } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
 
@@ -55,13 +55,7 @@ async function openBuild(wwwDir: string, slowdown: number) {
       list.getEntries().forEach((e) => w.benchLongTasks.push([e.startTime, e.duration])),
     ).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto('/');
-  await enterPasscode(page);
-  await chooseInAlert(page, HQ);
-  await chooseInAlert(page, VX1);
-  await field(page, 'Username :').fill('manager');
-  await field(page, 'Password :').fill(MANAGER.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await loginAsManager(page);
   await page.locator('app-worklist-row').first().waitFor();
   await page.waitForTimeout(2000);
   const cdp = await page.context().newCDPSession(page);

@@ -12,7 +12,7 @@ import {
   input,
 } from '@angular/core';
 import { ReplaySubject } from 'rxjs';
-import { IdleScheduler, whenIdle } from './when-idle';
+import { whenIdle } from './when-idle';
 import { WorklistViewportDirective } from './worklist-viewport';
 
 /** What the row views show next (see `placeRows`). */
@@ -125,7 +125,6 @@ export class WorklistRowPool<T> implements CdkVirtualScrollRepeater<T>, OnChange
   private readonly layout = inject(WorklistViewportDirective).strategy;
   private readonly container = inject(ViewContainerRef);
   private readonly template = inject<TemplateRef<RowContext<T>>>(TemplateRef);
-  private readonly schedule: IdleScheduler = whenIdle;
   /** The row each view in the container shows, in page order. */
   private held: number[] = [];
   /** Views a shorter list left over, out of the page until a longer one needs them. */
@@ -230,7 +229,7 @@ export class WorklistRowPool<T> implements CdkVirtualScrollRepeater<T>, OnChange
 
   private tidyStep(): void {
     this.tidyTimer = undefined;
-    this.cancelTidy = this.schedule(() => {
+    this.cancelTidy = whenIdle(() => {
       this.cancelTidy = undefined;
       const move = tidyMove(this.held);
       if (!move) return;
