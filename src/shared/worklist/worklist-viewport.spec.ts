@@ -2,7 +2,7 @@ import type { ListRange } from '@angular/cdk/collections';
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { describe, expect, it } from 'vitest';
 import { manualIdle } from '../../testing/fake-idle';
-import { RowHeightsScrollStrategy, rowsToDraw } from './worklist-viewport';
+import { RowHeightsScrollStrategy, rowsToDraw, spareRange } from './worklist-viewport';
 
 const ROW_PX = 100;
 const SCREEN_PX = 800;
@@ -106,6 +106,46 @@ describe('RowHeightsScrollStrategy', () => {
     expect(long.range()).toEqual({ start: 0, end: 13 });
     long.strategy.onContentRendered();
     expect(long.idle.pending.length).toBe(0);
+  });
+});
+
+describe('RowHeightsScrollStrategy after a jump', () => {
+  it('draws spare rows once the rows round the screen are drawn, the way the list moved', () => {
+    const list = listOf(100, 2);
+    const { strategy, range, scrollTo } = list;
+    settle(list);
+    scrollTo(5000);
+    strategy.onContentScrolled();
+    settle(list);
+    // The screen and its buffers are rows 46–62; then the spares, below, since the jump went down.
+    expect(range()).toEqual({ start: 46, end: 65 });
+
+    // Back to the top, where no row is above: the spares go below.
+    scrollTo(0);
+    strategy.onContentScrolled();
+    settle(list);
+    expect(range()).toEqual({ start: 0, end: 15 });
+
+    scrollTo(7000);
+    strategy.onContentScrolled();
+    settle(list);
+    scrollTo(3000);
+    strategy.onContentScrolled();
+    settle(list);
+    // Up this time: rows 26–42 and the spares above them.
+    expect(range()).toEqual({ start: 24, end: 43 });
+  });
+});
+
+describe('spareRange', () => {
+  it.each([
+    ['ahead, downward', { start: 10, end: 20 }, true, { start: 10, end: 21 }],
+    ['ahead, upward', { start: 10, end: 20 }, false, { start: 9, end: 20 }],
+    ['at the end, above', { start: 80, end: 100 }, true, { start: 79, end: 100 }],
+    ['at the top, below', { start: 0, end: 20 }, false, { start: 0, end: 21 }],
+    ['the whole list', { start: 0, end: 100 }, true, undefined],
+  ])('%s', (_case, range, downward, expected) => {
+    expect(spareRange(range, 100, downward)).toEqual(expected);
   });
 });
 

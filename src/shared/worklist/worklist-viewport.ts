@@ -47,6 +47,16 @@ export function rowsToDraw(
   return { start, end };
 }
 
+/**
+ * The range with one spare row more, on the side the list last moved towards, or on the other when
+ * that side has no rows left; nothing when the range holds the whole list.
+ */
+export function spareRange(range: ListRange, count: number, downward: boolean): ListRange | undefined {
+  const below = range.end < count ? { start: range.start, end: range.end + 1 } : undefined;
+  const above = range.start > 0 ? { start: range.start - 1, end: range.end } : undefined;
+  return downward ? (below ?? above) : (above ?? below);
+}
+
 export interface RowLayoutOptions {
   /** Below this much drawn beyond the screen on a side, more rows are drawn there... */
   minBufferPx: number;
@@ -54,7 +64,7 @@ export interface RowLayoutOptions {
   maxBufferPx: number;
   /** Room after the last row. */
   endGapPx: number;
-  /** Rows made after the range in idle time once a list is drawn (see `makeSpares`). */
+  /** Rows made beyond the range in idle time once a list, or the rows after a jump, are drawn (see `makeSpares`). */
   spareRows?: number;
   /** The most rows a scroll adds to the drawn ones at a time; the rest follow in idle time. */
   rowsPerFrame?: number;
@@ -72,10 +82,11 @@ export interface RowLayoutOptions {
  * passes, and the rest of the screen and the rows round it follow in idle time once it slows (see
  * `rowsToDraw`). The first list draws its screen at once and the rows round it in idle time.
  *
- * Making a row view is the dearest thing a scroll can ask for, so once a list is drawn, spare
- * views are made below it in idle time, one per idle slice (`spareRows`); the rendered range
- * keeps them until a scroll moves it, and the views it lets go stay in the row pool
- * (`WorklistRowPool`), which draws the rows at their tops (`topOf`).
+ * Making a row view, or putting one back in the page, is the dearest thing a scroll can ask for, so
+ * once a list is drawn, and once the rows after a jump are, spare rows are drawn beyond the range in
+ * idle time, one per idle slice (`spareRows`, `spareRange`); the rendered range keeps them until a
+ * scroll moves it, and the views it lets go stay in the row pool (`WorklistRowPool`), which draws
+ * the rows at their tops (`topOf`).
  */
 export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   private readonly scrolledIndex = new Subject<number>();
@@ -182,7 +193,7 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   }
 
   /**
-   * Renders up to `spareRows` more rows after the range while nothing scrolls: one per idle slice,
+   * Renders up to `spareRows` more rows beyond the range while nothing scrolls: one per idle slice,
    * the next once the one before is drawn, so each is a short task of its own.
    */
   private makeSpares(): void {
@@ -198,15 +209,21 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
       this.cancelStep = undefined;
       const viewport = this.viewport;
       if (!viewport) return;
-      if (this.filling) return this.updateRange(false);
+      if (this.filling) {
+        this.updateRange(false);
+        // A jump let the pool put views out of the page; bringing them back is no scroll's work.
+        if (!this.filling) this.sparesLeft = this.spareRows;
+        return;
+      }
       const { start, end } = viewport.getRenderedRange();
-      if (end >= this.count()) {
+      const next = spareRange({ start, end }, this.count(), this.downward);
+      if (!next) {
         this.sparesLeft = 0;
         return;
       }
       this.sparesLeft--;
       this.awaitingRender = true;
-      viewport.setRenderedRange({ start, end: end + 1 });
+      viewport.setRenderedRange(next);
     });
   }
 
