@@ -294,13 +294,14 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
 export class WorklistViewportDirective<T> implements OnChanges {
   readonly worklistRows = input.required<readonly T[]>();
   readonly rowHeight = input.required<(row: T) => number>();
-  // The range moves about a row at a time, and a move costs only the rows it brings.
+  // The range moves about a row at a time, and a move costs only the rows it brings. A flick's frame
+  // lays out what it brings, about a hundred boxes a row: two rows keep it shorter than three did.
   readonly strategy = new RowHeightsScrollStrategy({
     minBufferPx: 500,
     maxBufferPx: 600,
     endGapPx: 8,
     spareRows: 8,
-    rowsPerFrame: 3,
+    rowsPerFrame: 2,
   });
   protected readonly focus = inject(RowFocus);
 
