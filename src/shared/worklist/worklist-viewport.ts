@@ -295,7 +295,7 @@ export class WorklistViewportDirective<T> implements OnChanges {
   readonly worklistRows = input.required<readonly T[]>();
   readonly rowHeight = input.required<(row: T) => number>();
   // The range moves about a row at a time, and a move costs only the rows it brings. A flick's frame
-  // lays out what it brings, about a hundred boxes a row: two rows keep it shorter than three did.
+  // lays out what it brings, about a hundred boxes a row, so two rows keep it short.
   readonly strategy = new RowHeightsScrollStrategy({
     minBufferPx: 500,
     maxBufferPx: 600,
