@@ -64,7 +64,7 @@ export interface RowLayoutOptions {
   maxBufferPx: number;
   /** Room after the last row. */
   endGapPx: number;
-  /** Rows made beyond the range in idle time once a list, or the rows after a jump, are drawn (see `makeSpares`). */
+  /** Rows made beyond the range in idle time once a list, or the rows a scroll left to idle time, are drawn. */
   spareRows?: number;
   /** The most rows a scroll adds to the drawn ones at a time; the rest follow in idle time. */
   rowsPerFrame?: number;
@@ -211,7 +211,8 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
       if (!viewport) return;
       if (this.filling) {
         this.updateRange(false);
-        // A jump let the pool put views out of the page; bringing them back is no scroll's work.
+        // Spares follow the rows round the screen: the views a jump put out of the page come back
+        // now, not in the first frames of the next scroll.
         if (!this.filling) this.sparesLeft = this.spareRows;
         return;
       }
