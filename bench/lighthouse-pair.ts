@@ -14,13 +14,14 @@
  */
 import { execFile, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { chromiumPath } from '../tools/chromium-path';
 import { buildServer } from '../server/app';
 import { buildPair, ROOT, WORK } from './build-pair';
 import { serveStatic, type StaticServer } from './static-server';
+import { loadAverage } from './figures';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const PORT = Number(process.env['BENCH_PORT'] ?? 0);
@@ -92,10 +93,6 @@ const median = (values: number[]) => {
   const v = values.filter(Number.isFinite).sort((a, b) => a - b);
   return v.length % 2 ? v[v.length >> 1] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
 };
-const load = () =>
-  loadavg()
-    .map((l) => l.toFixed(1))
-    .join(' ');
 
 /** Runs `targets` alternately RUNS times; prints per-run lines and returns the runs of each. */
 async function alternate(targets: { label: string; url: string }[]): Promise<Figures[][]> {
@@ -106,7 +103,7 @@ async function alternate(targets: { label: string; url: string }[]): Promise<Fig
       runs[i].push(f);
       console.error(
         `  run ${run + 1} ${target.label}: score ${f.score}, accessibility ${f.accessibility}, TBT ${Math.round(f.tbt)} ms, FCP ${Math.round(f.fcp)} ms, ` +
-          `long tasks ${f.longTasks.map((t) => `${t.duration}@${t.start}`).join(' ') || 'none'} (load ${load()})`,
+          `long tasks ${f.longTasks.map((t) => `${t.duration}@${t.start}`).join(' ') || 'none'} (load ${loadAverage()})`,
       );
     }
   }
@@ -138,8 +135,8 @@ async function main(): Promise<void> {
   ensureLighthouse();
   mkdirSync(WORK, { recursive: true });
   const servers: StaticServer[] = [];
-  const results: Record<string, unknown> = { cpus: cpus().length, loadBefore: load() };
-  console.log(`${cpus().length} CPUs, ${RUNS} alternating runs, load average before: ${load()}`);
+  const results: Record<string, unknown> = { cpus: cpus().length, loadBefore: loadAverage() };
+  console.log(`${cpus().length} CPUs, ${RUNS} alternating runs, load average before: ${loadAverage()}`);
   try {
     if (PARTS.includes('blank')) {
       const pair = buildPair();
@@ -180,8 +177,8 @@ async function main(): Promise<void> {
   } finally {
     for (const s of servers) await s.close();
   }
-  results['loadAfter'] = load();
-  console.log(`load average after: ${load()}`);
+  results['loadAfter'] = loadAverage();
+  console.log(`load average after: ${loadAverage()}`);
   mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
   writeFileSync(join(ROOT, 'bench', 'results', 'lighthouse.json'), JSON.stringify(results, null, 2));
 }

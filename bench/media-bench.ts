@@ -15,6 +15,7 @@ import { chromiumPath } from '../tools/chromium-path';
 import { chromium } from '@playwright/test';
 import { openDatabase } from '../server/db';
 import { DEMO_PASSWORD } from '../server/seed';
+import { median } from './figures';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 8254);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -58,8 +59,6 @@ function rssMb(pid: number): number {
     .find((l) => l.startsWith('VmRSS:'))!;
   return Number(line.replace(/\D+/g, '')) / 1024;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function waitForServer(): Promise<void> {
   for (let i = 0; i < 200; i++) {

@@ -8,12 +8,13 @@
  *
  *   npm run bench:memory          BENCH_ROUNDS=4 (the first is the baseline); BENCH_PORT for the server
  */
-import { cpus, loadavg } from 'node:os';
+import { cpus } from 'node:os';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path';
 import { answerAlert, loginAsManager } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
+import { loadAverage } from './figures';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 4);
 const OPENS = 30;
@@ -21,11 +22,6 @@ const RELOADS = 10;
 const PORT = Number(process.env['BENCH_PORT'] ?? 0);
 /** The rows whose screens are opened in turn: the first on the list, of every type it shows. */
 const ROWS_USED = 8;
-
-const load = () =>
-  loadavg()
-    .map((l) => l.toFixed(1))
-    .join(' ');
 
 /** Screens on the navigation stack that are drawn and settled. */
 const stackDepth = (page: Page) =>
@@ -101,7 +97,7 @@ async function main(): Promise<void> {
   await server.inject({ method: 'POST', url: '/__dev/reset', headers: DEMO_TOOLS_HEADERS });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   console.log(
-    `${cpus().length} CPUs, load average before: ${load()}; ${ROUNDS} rounds of ${OPENS} screens and ${RELOADS} reloads`,
+    `${cpus().length} CPUs, load average before: ${loadAverage()}; ${ROUNDS} rounds of ${OPENS} screens and ${RELOADS} reloads`,
   );
   try {
     const context = await browser.newContext({
@@ -129,7 +125,7 @@ async function main(): Promise<void> {
       rounds.push(figures);
       console.log(
         `round ${round + 1}: heap ${figures.heapMB.toFixed(2)} MB after GC, ${figures.nodes} DOM nodes, ` +
-          `${figures.listeners} listeners (load ${load()})`,
+          `${figures.listeners} listeners (load ${loadAverage()})`,
       );
       if ((await stackDepth(page)) !== 1) throw new Error('a screen stayed open');
     }
@@ -145,7 +141,7 @@ async function main(): Promise<void> {
         `detached elements: ${[...detached.values()].reduce((s, n) => s + n, 0)}` +
         (detached.size ? ` (${[...detached].map(([t, n]) => `${t} ${n}`).join(', ')})` : ''),
     );
-    console.log(`screens used: ${rows.join(', ')}; ${cpus().length} CPUs; load average after: ${load()}`);
+    console.log(`screens used: ${rows.join(', ')}; ${cpus().length} CPUs; load average after: ${loadAverage()}`);
   } finally {
     await browser.close();
     await server.close();

@@ -9,13 +9,14 @@
  * leaves `www/`; copy one away before building the other). `BENCH_SLOWDOWNS=4,6`, `BENCH_ROUNDS=6`,
  * `BENCH_ROWS=5000` (the list's length). Not a test: it prints figures.
  */
-import { cpus, loadavg } from 'node:os';
+import { cpus } from 'node:os';
 import { basename } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path';
 import { loginAsManager } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
+import { loadAverage, median } from './figures';
 
 const BUILDS = (process.env['BENCH_BUILDS'] ?? '').split(',').filter(Boolean);
 const SLOWDOWNS = (process.env['BENCH_SLOWDOWNS'] ?? '4,6').split(',').map(Number);
@@ -102,15 +103,9 @@ function scroll(page: Page, stepPx: number, frames: number) {
   );
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
   if (BUILDS.length < 2) throw new Error('BENCH_BUILDS names two demo build folders, comma-separated');
-  console.log(
-    `${cpus().length} CPUs; load average before ${loadavg()
-      .map((l) => l.toFixed(1))
-      .join(' ')}`,
-  );
+  console.log(`${cpus().length} CPUs; load average before ${loadAverage()}`);
   for (const slowdown of SLOWDOWNS) {
     const opened = [];
     for (const dir of BUILDS) opened.push(await openBuild(dir, slowdown));
@@ -142,11 +137,7 @@ async function main() {
       ),
     );
   }
-  console.log(
-    `\nload average after ${loadavg()
-      .map((l) => l.toFixed(1))
-      .join(' ')}`,
-  );
+  console.log(`\nload average after ${loadAverage()}`);
 }
 
 void main();

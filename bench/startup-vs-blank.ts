@@ -8,16 +8,13 @@
  *   npm run bench:startup -- --cpu 6       further flags go to bench/startup/startup.mjs
  */
 import { spawnSync } from 'node:child_process';
-import { cpus, loadavg } from 'node:os';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { buildPair, ROOT } from './build-pair';
+import { loadAverage } from './figures';
 
 const pair = buildPair();
-console.log(
-  `${cpus().length} CPUs, ${pair.versions}, load average before: ${loadavg()
-    .map((l) => l.toFixed(1))
-    .join(' ')}`,
-);
+console.log(`${cpus().length} CPUs, ${pair.versions}, load average before: ${loadAverage()}`);
 const run = spawnSync(
   process.execPath,
   [
@@ -32,9 +29,5 @@ const run = spawnSync(
   ],
   { stdio: 'inherit' },
 );
-console.log(
-  `load average after: ${loadavg()
-    .map((l) => l.toFixed(1))
-    .join(' ')}`,
-);
+console.log(`load average after: ${loadAverage()}`);
 process.exit(run.status ?? 1);

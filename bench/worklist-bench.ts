@@ -23,7 +23,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { cpus, loadavg, tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -33,6 +33,7 @@ import { seedReturningUser } from '../e2e/returning-user';
 import { HQ, MANAGER, VX1, chooseInAlert, enterPasscode, field } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { DEMO_TOOLS_HEADERS } from '../server/demo-tools-header';
+import { loadAverage, median } from './figures';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 /** The load and the scroll move most between runs on a shared machine, so they get more. */
@@ -69,8 +70,6 @@ const LONG_DOCUMENTS = [
   { prno: 'PR2026-0001', user: 'manager', screen: 'app-approve-pr-detail' },
   { prno: 'WO2026-0102', user: 'engineer', screen: 'app-approve-wo-detail' },
 ] as const;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface Run {
   answerToRowsMs: number;
@@ -579,10 +578,6 @@ async function measureStart(baseURL: string, isReturning: boolean): Promise<Star
   }
 }
 
-const load = () =>
-  loadavg()
-    .map((l) => l.toFixed(1))
-    .join(' ');
 const round = (ms: number) => Math.round(ms * 10) / 10;
 /** "n of N (worst x ms)": the runs that missed a goal, which must hold in every run. */
 const missed = (values: number[], limit: number) =>
@@ -671,7 +666,7 @@ async function main(): Promise<void> {
   const results: Record<number, Record<string, Run[]>> = {};
   const details: Record<number, Record<string, DetailRun[]>> = {};
   const starts: Record<'passcode' | 'returning', StartRun[]> = { passcode: [], returning: [] };
-  const loadBefore = load();
+  const loadBefore = loadAverage();
   console.log(
     `${cpus().length} CPUs, load average before: ${loadBefore}; slowdowns ${SLOWDOWNS.map((x) => `${x}x`).join(', ')}`,
   );
@@ -743,7 +738,7 @@ async function main(): Promise<void> {
         `(${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x) (goal ≤ 1.2x)`,
     );
   }
-  console.log(`\n${cpus().length} CPUs; load average before ${loadBefore}, after ${load()}`);
+  console.log(`\n${cpus().length} CPUs; load average before ${loadBefore}, after ${loadAverage()}`);
   mkdirSync(join('bench', 'results'), { recursive: true });
   writeFileSync(
     join('bench', 'results', 'latest.json'),
@@ -751,7 +746,7 @@ async function main(): Promise<void> {
       {
         cpus: cpus().length,
         loadBefore,
-        loadAfter: load(),
+        loadAfter: loadAverage(),
         summary,
         results,
         detailSummary,
