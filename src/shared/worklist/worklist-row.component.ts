@@ -139,7 +139,8 @@ const DECISIONS: readonly DecisionAction[] = [
  *
  * A screenful of rows is created, and on scrolling handed other records, at once: everything
  * that need not be a web component (text lines, badges, icons, the swipe options' buttons) is a
- * plain element in Ionic's look, leaving the sliding item, its item and its two option bars, which the swipe needs.
+ * plain element in Ionic's look, leaving the sliding item, its item and its two option bars,
+ * which the swipe needs.
  * The options are hidden until swiped, so the same actions are also plain buttons that only
  * assistive technology shows: a screen reader reaches every decision without a swipe.
  */
