@@ -1,11 +1,12 @@
 /**
  * The two builds the first-screen benchmarks compare, made in the same run: the app's production
- * web build (into bench/.work/app, so the demo build in www/ stays), and the blank Ionic Angular
- * app of `bench/blank-app`, built from the project's own node_modules, so it has the very Angular
- * and Ionic versions the app has and follows every upgrade. It runs with zone.js while the app's
- * package.json lists zone.js, without once the app is zoneless.
+ * web build (into bench/.work/app, so the demo build in www/ stays; its stylesheet written into its
+ * page, as `npm run build` does), and the blank Ionic Angular app of `bench/blank-app`, built from
+ * the project's own node_modules, so it has the very Angular and Ionic versions the app has and
+ * follows every upgrade. It runs with zone.js while the app's package.json lists zone.js, without
+ * once the app is zoneless.
  */
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -51,6 +52,10 @@ export function buildPair(): Pair {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const app = browserFolder(appOut);
+  execFileSync(process.execPath, ['--import', 'tsx', join(ROOT, 'tools', 'inline-styles.ts'), app], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const blank = browserFolder(join(blankDir, 'dist'));
   return { app, blank, versions };
 }
