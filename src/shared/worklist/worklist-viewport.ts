@@ -296,12 +296,14 @@ export class WorklistViewportDirective<T> implements OnChanges {
   readonly worklistRows = input.required<readonly T[]>();
   readonly rowHeight = input.required<(row: T) => number>();
   // The range moves about a row at a time, and a move costs only the rows it brings. A flick's frame
-  // lays out what it brings, about a hundred boxes a row, so two rows keep it short.
+  // lays out what it brings, about a hundred boxes a row, so two rows keep it short. Every view in the
+  // page is in each frame's paint and compositing, drawn or not, so the buffers round the screen are
+  // two or three rows each, and the spares a few more.
   readonly strategy = new RowHeightsScrollStrategy({
-    minBufferPx: 500,
-    maxBufferPx: 600,
+    minBufferPx: 300,
+    maxBufferPx: 400,
     endGapPx: 8,
-    spareRows: 8,
+    spareRows: 4,
     rowsPerFrame: 2,
   });
   protected readonly focus = inject(RowFocus);
