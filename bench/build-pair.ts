@@ -6,9 +6,10 @@
  * follows every upgrade. It runs with zone.js while the app's package.json lists zone.js, without
  * once the app is zoneless.
  */
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { inlineStylesIn } from '../tools/inline-styles';
 
 export const ROOT = resolve(__dirname, '..');
 export const WORK = join(ROOT, 'bench', '.work');
@@ -52,10 +53,7 @@ export function buildPair(): Pair {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const app = browserFolder(appOut);
-  execFileSync(process.execPath, ['--import', 'tsx', join(ROOT, 'tools', 'inline-styles.ts'), app], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  inlineStylesIn(app);
   const blank = browserFolder(join(blankDir, 'dist'));
   return { app, blank, versions };
 }

@@ -29,13 +29,18 @@ export function inlineStyles(html: string, read: (file: string) => string): { ht
   return { html: out, inlined };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const folder = process.argv[2] ?? 'www';
+/** Writes the stylesheets of the build in `folder` into its `index.html` and deletes them; their names. */
+export function inlineStylesIn(folder: string): string[] {
   const page = join(folder, 'index.html');
   const { html, inlined } = inlineStyles(readFileSync(page, 'utf8'), (file) =>
     readFileSync(join(folder, file), 'utf8'),
   );
   writeFileSync(page, html);
   for (const file of inlined) rmSync(join(folder, file));
-  console.log(`${page}: ${inlined.join(', ') || 'no stylesheet'} written in`);
+  return inlined;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const folder = process.argv[2] ?? 'www';
+  console.log(`${join(folder, 'index.html')}: ${inlineStylesIn(folder).join(', ') || 'no stylesheet'} written in`);
 }
