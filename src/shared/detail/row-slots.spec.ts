@@ -73,6 +73,18 @@ describe('slotsFor', () => {
       6,
       [2, 0, 1, 3],
     ],
+    [
+      'rows coming take the slots just given up, not the numbers of slots dropped before',
+      [
+        [10, 8],
+        [11, 9],
+        [12, 10],
+        [13, 11],
+      ],
+      12,
+      16,
+      [10, 11, 8, 9],
+    ],
     ['an empty range', [[0, 0]], 5, 5, []],
   ])('%s', (_, previous, first, end, expected) => {
     expect(inOrder(slotsFor(new Map(previous), first, end))).toEqual(expected);

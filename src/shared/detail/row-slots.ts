@@ -5,8 +5,8 @@ export type RowSlots = ReadonlyMap<number, number>;
  * The slots of rows `first` to `end` (exclusive) once a box has scrolled, given those of the rows
  * rendered before. A row still rendered keeps its slot, so its element is left alone; a row coming
  * into the range takes a slot given up by a row that left, so the element of a row scrolled away
- * is handed the new row's cells instead of being dropped while another one is built. Slots stay
- * unique within the range and are the lowest free numbers, so the count of them never grows past
+ * is handed the new row's cells instead of being dropped while another one is built. Only when none
+ * is left does a row take a new slot, the lowest number free, so the count of them never grows past
  * the most rows rendered at once.
  */
 export function slotsFor(previous: RowSlots, first: number, end: number): Map<number, number> {
@@ -18,12 +18,17 @@ export function slotsFor(previous: RowSlots, first: number, end: number): Map<nu
     slots.set(row, slot);
     taken.add(slot);
   }
+  const givenUp = [...previous.values()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
   let free = 0;
   for (let row = first; row < end; row++) {
     if (slots.has(row)) continue;
-    while (taken.has(free)) free++;
-    slots.set(row, free);
-    taken.add(free);
+    let slot = givenUp.shift();
+    if (slot === undefined) {
+      while (taken.has(free)) free++;
+      slot = free;
+    }
+    slots.set(row, slot);
+    taken.add(slot);
   }
   return slots;
 }
